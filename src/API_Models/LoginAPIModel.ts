@@ -1,0 +1,101 @@
+import {
+  type JsonObject,
+  type ParseResult,
+  intField,
+  orderedJson,
+  parseObject,
+  readWith,
+  requiredObject,
+  textField,
+} from './jsonFields';
+
+/** The 31 text fields of the member record, in the service's order. */
+export const UserdetailsTextKeys = [
+  'user_email',
+  'username',
+  'user_login',
+  'name',
+  'pic_approve',
+  'create_for',
+  'user_code',
+  'phone',
+  'first_name',
+  'gender',
+  'dateOfBirth',
+  'state',
+  'district',
+  'preferred_districts',
+  'mobile_verify',
+  'marital_status',
+  'height_in_feet',
+  'complexion',
+  'highest_education',
+  'employed_in',
+  'company_name',
+  'annual_income',
+  'designation',
+  'gotra',
+  'father_occupation',
+  'mother_occupation',
+  'about_me',
+  'aternate_mobile_no',
+  'profile_image',
+  'payment',
+  'identity_proof',
+] as const;
+
+export type UserdetailsTextKey = (typeof UserdetailsTextKeys)[number];
+
+export type Userdetails = { id: number | null } & { [K in UserdetailsTextKey]: string | null };
+
+export type UserLOgin = {
+  user_status: string | null;
+  message: string | null;
+  status: string | null;
+  userdetails: Userdetails;
+};
+
+const UserdetailsKeys = ['id', ...UserdetailsTextKeys] as const;
+
+function readUserdetails(obj: JsonObject): Userdetails {
+  const details = { id: intField(obj, 'id') } as Userdetails;
+  for (const key of UserdetailsTextKeys) details[key] = textField(obj, key);
+  return details;
+}
+
+function readUserLOgin(obj: JsonObject): UserLOgin {
+  return {
+    user_status: textField(obj, 'user_status'),
+    message: textField(obj, 'message'),
+    status: textField(obj, 'status'),
+    userdetails: readUserdetails(requiredObject(obj, 'userdetails')),
+  };
+}
+
+export const Userdetails = {
+  fromJson(obj: JsonObject): ParseResult<Userdetails> {
+    return readWith(() => readUserdetails(obj));
+  },
+  toJson(details: Userdetails): JsonObject {
+    return orderedJson(UserdetailsKeys, details);
+  },
+};
+
+export const UserLOgin = {
+  fromJson(obj: JsonObject): ParseResult<UserLOgin> {
+    return readWith(() => readUserLOgin(obj));
+  },
+  toJson(record: UserLOgin): JsonObject {
+    return {
+      user_status: record.user_status,
+      message: record.message,
+      status: record.status,
+      userdetails: Userdetails.toJson(record.userdetails),
+    };
+  },
+};
+
+export function UserLOginFromJson(text: string): ParseResult<UserLOgin> {
+  const parsed = parseObject(text);
+  return parsed.ok ? UserLOgin.fromJson(parsed.value) : parsed;
+}

@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { type RootStackParamList, type ScreenName, navigationRef } from './Common/navigation';
+import { useBrowserBack } from './platform/browserBack';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Props = {
+  screens: Record<ScreenName, ComponentType<any>>;
+  initialRouteName?: ScreenName;
+  initialParams?: object;
+};
+
+export function AppNavigator({ screens, initialRouteName = 'Splash', initialParams }: Props) {
+  useBrowserBack();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ formatter: () => 'Login Account' }}
+    >
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      >
+        {(Object.keys(screens) as ScreenName[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            initialParams={name === initialRouteName ? (initialParams as never) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,51 @@
+import { replaceAll } from './navigation';
+import { type SessionKey, type SessionValues, SessionStore } from './SessionStore';
+
+export type GuardVariant =
+  /** "id" present and "user_status" exactly "Active". */
+  | 'standard'
+  /** "id" present only; the screen judges the account state itself. */
+  | 'idOnly'
+  /** standard, then the identity proof routing of the drawer header. */
+  | 'drawerHeader';
+
+/** Clears the session, waits for it, and shows the sign-in screen alone. */
+export async function endSession(): Promise<void> {
+  await SessionStore.clear();
+  replaceAll('LoginPage');
+}
+
+/**
+ * The check a signed-in screen runs when it opens. Resolves with the keys
+ * the screen asked for, or null when it has ended the session or moved on.
+ */
+export async function SessionGuard<K extends SessionKey>(
+  variant: GuardVariant,
+  keys: readonly K[] = [],
+): Promise<SessionValues<K | 'id' | 'user_status' | 'identity_proof'> | null> {
+  const values = await SessionStore.readMany([
+    'id',
+    'user_status',
+    'identity_proof',
+    ...keys,
+  ] as const);
+  if (values.id === undefined) {
+    await endSession();
+    return null;
+  }
+  if (variant !== 'idOnly' && values.user_status !== 'Active') {
+    await endSession();
+    return null;
+  }
+  if (variant === 'drawerHeader') {
+    if (values.identity_proof === 'not_uploaded') {
+      replaceAll('UploadDocuments');
+      return null;
+    }
+    if (values.identity_proof === 'pending') {
+      replaceAll('DocumentsPending');
+      return null;
+    }
+  }
+  return values;
+}

@@ -1,0 +1,119 @@
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { replaceAll } from './navigation';
+import { endSession } from './SessionGuard';
+import { colors } from '../ui/theme';
+
+export type DialogButton = {
+  label: string;
+  onPress?: () => void;
+  /** The dialog stays open after the press. */
+  keepOpen?: boolean;
+};
+
+export type DialogSpec = {
+  title: string;
+  message?: string;
+  content?: ReactNode;
+  buttons: DialogButton[];
+  /** Runs on a tap outside or the back action; no button's action runs then. */
+  onDismiss?: () => void;
+};
+
+type OpenDialog = DialogSpec & { key: number };
+
+/**
+ * The screen's modal dialogs, newest on top. A tap outside closes the top
+ * one and runs none of its buttons.
+ */
+export function useDialogs() {
+  const [stack, setStack] = useState<OpenDialog[]>([]);
+  const nextKey = useRef(1);
+
+  const close = useCallback((key?: number) => {
+    setStack((s) => (key === undefined ? s.slice(0, -1) : s.filter((d) => d.key !== key)));
+  }, []);
+
+  const show = useCallback((spec: DialogSpec): number => {
+    const key = nextKey.current++;
+    setStack((s) => [...s, { ...spec, key }]);
+    return key;
+  }, []);
+
+  const api = useMemo(
+    () => ({
+      show,
+      close,
+      /** The standard error dialog: "Error!", the message, "OK". */
+      showError: (message: string, title = 'Error!') =>
+        show({ title, message, buttons: [{ label: 'OK' }] }),
+      /** A success dialog whose "OK" leads to the home screen alone. */
+      showSuccess: (title: string, message: string) =>
+        show({ title, message, buttons: [{ label: 'OK', onPress: () => replaceAll('HomePage') }] }),
+      showTerms: () =>
+        show({ title: '', message: 'Please accept terms & condition', buttons: [{ label: 'OK' }] }),
+      /** A dialog whose "OK" ends the session. */
+      showEndSession: (title: string, message: string) =>
+        show({ title, message, buttons: [{ label: 'OK', onPress: () => void endSession() }] }),
+    }),
+    [show, close],
+  );
+
+  const element = (
+    <Portal>
+      {stack.map((d) => (
+        <Dialog
+          key={d.key}
+          visible
+          onDismiss={() => {
+            close(d.key);
+            d.onDismiss?.();
+          }}
+          style={styles.dialog}
+        >
+          {d.title !== '' && (
+            <Dialog.Title accessibilityRole="header" style={styles.title}>
+              {d.title}
+            </Dialog.Title>
+          )}
+          <Dialog.Content>
+            {d.message !== undefined && d.message !== '' && (
+              <Text variant="bodyLarge" style={styles.message}>
+                {d.message}
+              </Text>
+            )}
+            {d.content}
+          </Dialog.Content>
+          <Dialog.Actions>
+            {d.buttons.map((b) => (
+              <Button
+                key={b.label}
+                textColor={colors.darkRed}
+                style={styles.button}
+                onPress={() => {
+                  if (!b.keepOpen) close(d.key);
+                  b.onPress?.();
+                }}
+              >
+                {b.label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </Dialog>
+      ))}
+    </Portal>
+  );
+
+  return { ...api, element, hasOpen: stack.length > 0 };
+}
+
+export type Dialogs = ReturnType<typeof useDialogs>;
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.white, borderRadius: 8 },
+  title: { color: colors.black },
+  message: { color: colors.black },
+  button: { minWidth: 64, minHeight: 44, justifyContent: 'center' },
+});

@@ -1,0 +1,56 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { SuccessStoryList } from '../API_Models/getCoupleModel';
+import type { UserList } from '../API_Models/getUsers_Model';
+
+/** Every screen of the stack and what it is opened with. */
+export type RootStackParamList = {
+  Splash: undefined;
+  LoginPage: undefined;
+  HomePage: undefined;
+  UpdateMyAPP: undefined;
+  Register: undefined;
+  RegisterStepOne: { registerId: string };
+  RegisterSteptwo: { registerId: string };
+  RegisterStepThree: { registerId: string };
+  UploadDocuments: undefined;
+  DocumentsPending: undefined;
+  SerachUsers: undefined;
+  UsersDetails: { member: UserList; payment: string | undefined };
+  ImageZoomExample: { image: string; name: string };
+  MemberShipPlanview: undefined;
+  MyPayments: undefined;
+  ViewStoryDetails: { story: SuccessStoryList };
+};
+
+export type ScreenName = keyof RootStackParamList;
+
+type ArgsOf<N extends ScreenName> = RootStackParamList[N] extends undefined
+  ? [name: N]
+  : [name: N, params: RootStackParamList[N]];
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function whenReady(action: () => void) {
+  if (navigationRef.isReady()) action();
+}
+
+/** Opens a screen on top of the current one; back returns to it as it was. */
+export function openOnTop<N extends ScreenName>(...[name, params]: ArgsOf<N>): void {
+  // A push, not navigate(): navigate would reuse an open screen of that name.
+  whenReady(() => navigationRef.dispatch(StackActions.push(name, params)));
+}
+
+/** Closes every open screen and dialog; the new screen is the only one. */
+export function replaceAll<N extends ScreenName>(...[name, params]: ArgsOf<N>): void {
+  whenReady(() =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+  );
+}
+
+/** Closes the top screen; on the last one the app is left. */
+export function closeTop(): void {
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  });
+}

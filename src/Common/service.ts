@@ -1,0 +1,236 @@
+import { type JsonObject, isJsonObject } from '../API_Models/jsonFields';
+import { type Charset, charsetOf, decodeBytes } from './decodeText';
+import { type FilesOf, type Operation, type ParamsOf } from './operations';
+import { ApiBase, ServiceSite } from './settings';
+
+/** A file the member picked: a platform address, and on web the file itself. */
+export type PickedFile = { uri: string; name: string; blob?: Blob };
+
+export type WireBody =
+  | { kind: 'none' }
+  | { kind: 'form'; fields: [string, string][] }
+  | { kind: 'multipart'; fields: [string, string][]; files: [string, PickedFile][] };
+
+export type WireRequest = {
+  method: 'POST' | 'GET';
+  url: string;
+  headers: Record<string, string>;
+  body: WireBody;
+};
+
+export type WireResponse = { status: number; contentType: string | null; bytes: Uint8Array };
+
+/** The one seam to the network; tests replace it. Rejects when no answer came. */
+export type Transport = (request: WireRequest) => Promise<WireResponse>;
+
+/** What a request came to. Never thrown: screens branch on it. */
+export type ServiceAnswer =
+  | { kind: 'noAnswer'; error: string }
+  | { kind: 'status'; status: number }
+  | { kind: 'unreadable'; reason: string }
+  | { kind: 'json'; json: JsonObject };
+
+export type Values<P extends string> = { [K in P]: string | null | undefined };
+
+// ---------------------------------------------------------------------------
+// Encoding
+
+/** Replaces lone surrogates, which encodeURIComponent refuses. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else out += '\ufffd';
+    } else if (c >= 0xdc00 && c <= 0xdfff) out += '\ufffd';
+    else out += text[i];
+  }
+  return out;
+}
+
+/** A value the screen never held travels as "null". */
+export function wireValue(value: string | null | undefined): string {
+  return value === null || value === undefined ? 'null' : value;
+}
+
+export function encodeComponent(value: string): string {
+  return encodeURIComponent(wellFormed(value));
+}
+
+export function queryString(pairs: readonly [string, string][]): string {
+  return pairs.map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(v)}`).join('&');
+}
+
+export function serviceUrl(path: string): string {
+  return ServiceSite + ApiBase + path;
+}
+
+export function siteUrl(path: string): string {
+  return ServiceSite + path;
+}
+
+/** Builds the request of an operation, values in the operation's order. */
+export function buildRequest<O extends Operation<string, string>>(
+  operation: O,
+  values: Values<ParamsOf<O>>,
+  options: { files?: { [K in FilesOf<O>]: PickedFile }; headers?: Record<string, string> } = {},
+): WireRequest {
+  const pairs: [string, string][] = operation.params.map((name) => [
+    name,
+    wireValue((values as Record<string, string | null | undefined>)[name]),
+  ]);
+  const base = serviceUrl(operation.path);
+  const headers = { ...(options.headers ?? {}) };
+  switch (operation.shape) {
+    case 'query':
+      return {
+        method: 'POST',
+        url: pairs.length ? `${base}?${queryString(pairs)}` : base,
+        headers,
+        body: { kind: 'none' },
+      };
+    case 'form':
+      return { method: 'POST', url: base, headers, body: { kind: 'form', fields: pairs } };
+    case 'multipart': {
+      const files = options.files as Record<string, PickedFile> | undefined;
+      const fileParts: [string, PickedFile][] = operation.files.map((field) => {
+        const file = files?.[field];
+        if (!file) throw new Error(`missing file part ${field}`);
+        return [field, file];
+      });
+      return {
+        method: 'POST',
+        url: base,
+        headers,
+        body: { kind: 'multipart', fields: pairs, files: fileParts },
+      };
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Transport
+
+/** The base name of a path or address: what a file part carries as its name. */
+export function baseName(pathOrName: string): string {
+  const clean = pathOrName.split(/[?#]/)[0];
+  const parts = clean.split(/[\\/]/);
+  return parts[parts.length - 1] || 'file';
+}
+
+function toFetchBody(body: WireBody): { body?: string | FormData; contentType?: string } {
+  switch (body.kind) {
+    case 'none':
+      return {};
+    case 'form':
+      return {
+        body: queryString(body.fields),
+        contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+      };
+    case 'multipart': {
+      // The boundary is the platform's own: never set Content-Type by hand.
+      const form = new FormData();
+      for (const [k, v] of body.fields) form.append(k, v);
+      for (const [field, file] of body.files) {
+        const name = baseName(file.name || file.uri);
+        if (file.blob) {
+          const generic = new Blob([file.blob], { type: 'application/octet-stream' });
+          form.append(field, generic, name);
+        } else {
+          // React Native's FormData takes a file as { uri, name, type }.
+          form.append(field, {
+            uri: file.uri,
+            name,
+            type: 'application/octet-stream',
+          } as unknown as Blob);
+        }
+      }
+      return { body: form };
+    }
+  }
+}
+
+export const fetchTransport: Transport = async (request) => {
+  const { body, contentType } = toFetchBody(request.body);
+  const headers: Record<string, string> = { ...request.headers };
+  if (contentType) headers['Content-Type'] = contentType;
+  const response = await fetch(request.url, { method: request.method, headers, body });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+};
+
+let transport: Transport = fetchTransport;
+
+/** Tests swap the transport; returns the previous one. */
+export function setTransport(next: Transport): Transport {
+  const previous = transport;
+  transport = next;
+  return previous;
+}
+
+// ---------------------------------------------------------------------------
+// Answers
+
+export function readAnswer(response: WireResponse, charset: Charset): ServiceAnswer {
+  if (response.status !== 200) return { kind: 'status', status: response.status };
+  const decoded = decodeBytes(response.bytes, charset);
+  if (!decoded.ok) return { kind: 'unreadable', reason: decoded.reason };
+  let value: unknown;
+  try {
+    value = JSON.parse(decoded.text);
+  } catch {
+    return { kind: 'unreadable', reason: 'not JSON' };
+  }
+  if (!isJsonObject(value)) return { kind: 'unreadable', reason: 'not a JSON object' };
+  return { kind: 'json', json: value };
+}
+
+export async function send(request: WireRequest): Promise<ServiceAnswer> {
+  let response: WireResponse;
+  try {
+    response = await transport(request);
+  } catch (e) {
+    return { kind: 'noAnswer', error: e instanceof Error ? e.message : String(e) };
+  }
+  // Multipart answers are always read as UTF-8, whatever the header says.
+  const charset: Charset =
+    request.body.kind === 'multipart' ? 'utf-8' : charsetOf(response.contentType);
+  return readAnswer(response, charset);
+}
+
+/** Sends one operation of the service and reads its answer. */
+export function callService<O extends Operation<string, string>>(
+  operation: O,
+  values: Values<ParamsOf<O>>,
+  options?: { files?: { [K in FilesOf<O>]: PickedFile }; headers?: Record<string, string> },
+): Promise<ServiceAnswer> {
+  return send(buildRequest(operation, values, options));
+}
+
+/** A plain GET to another host. */
+export function getUrl(url: string): Promise<ServiceAnswer> {
+  return send({ method: 'GET', url, headers: {}, body: { kind: 'none' } });
+}
+
+/** The answer's "status" is exactly "success". */
+export function isSuccess(answer: ServiceAnswer): answer is { kind: 'json'; json: JsonObject } {
+  return answer.kind === 'json' && answer.json.status === 'success';
+}
+
+/** The answer's "message" as text; missing leaves it empty. */
+export function messageOf(json: JsonObject): string {
+  const m = json.message;
+  if (m === undefined || m === null) return '';
+  return typeof m === 'string' ? m : JSON.stringify(m);
+}
+
+/** The answer's "status" as text, for dialogs titled with it. */
+export function statusText(json: JsonObject): string {
+  const s = json.status;
+  if (s === undefined || s === null) return '';
+  return typeof s === 'string' ? s : JSON.stringify(s);
+}

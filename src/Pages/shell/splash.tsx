@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { replaceAll } from '../../Common/navigation';
+import { colors } from '../../ui/theme';
+
+export const SplashDelayMs = 2500;
+
+/** The logo fading in; after 2500 ms the sign-in screen replaces it. */
+export function Splash() {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 800,
+      easing: Easing.in(Easing.circle),
+      useNativeDriver: false,
+    }).start();
+    const timer = setTimeout(() => replaceAll('LoginPage'), SplashDelayMs);
+    return () => clearTimeout(timer);
+  }, [opacity]);
+  return (
+    <View style={styles.screen}>
+      <Animated.Image
+        source={require('../../../assets/images/logo_2.png')}
+        resizeMode="contain"
+        style={[styles.logo, { opacity }]}
+        accessibilityLabel="Tovira"
+        accessibilityRole="image"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 250, width: '80%' },
+});

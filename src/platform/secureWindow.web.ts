@@ -1,0 +1,2 @@
+// Browsers have no secure-window flag.
+export async function addSecureFlag(): Promise<void> {}

@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { RetryLabel } from '../Common/messages';
+import { colors } from './theme';
+
+/** A short message with a retry, where a screen could not load its content. */
+export function FailedView({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  return (
+    <View style={styles.box}>
+      <Text accessibilityRole="alert" style={styles.text}>
+        {message}
+      </Text>
+      {onRetry && (
+        <Button mode="contained" buttonColor={colors.darkRed} onPress={onRetry} style={styles.button}>
+          {RetryLabel}
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  text: { color: colors.black, fontSize: 16, textAlign: 'center' },
+  button: { minHeight: 44, justifyContent: 'center' },
+});

@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeTop } from '../Common/navigation';
+import { colors } from './theme';
+
+type Props = {
+  title?: string;
+  /** Shows a back button that closes the top screen. */
+  back?: boolean;
+  left?: ReactNode;
+  right?: ReactNode;
+  background?: string;
+  titleColor?: string;
+  centred?: boolean;
+};
+
+export function TitleBar({
+  title,
+  back,
+  left,
+  right,
+  background = colors.darkRed,
+  titleColor = colors.white,
+  centred,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {back && <IconButton icon="arrow-back" label="Back" onPress={closeTop} />}
+        {left}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: titleColor }, centred && styles.centred]}
+        >
+          {title ?? ''}
+        </Text>
+        {right}
+      </View>
+    </View>
+  );
+}
+
+type IconButtonProps = {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  color?: string;
+};
+
+/** A 48 by 48 icon button with a spoken label. */
+export function IconButton({ icon, label, onPress, color = colors.white }: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.icon}
+    >
+      <MaterialIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 4 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', marginHorizontal: 12 },
+  centred: { textAlign: 'center' },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
