@@ -16,10 +16,7 @@ type Props = {
 export function AppNavigator({ screens, initialRouteName = 'Splash', initialParams }: Props) {
   useBrowserBack();
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      documentTitle={{ formatter: () => 'Login Account' }}
-    >
+    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Login Account' }}>
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, animation: 'slide_from_right' }}

@@ -1,23 +1,10 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenName } from './Common/navigation';
 import { LoginPage } from './login';
 import { Splash } from './Pages/shell/splash';
 import { UpdateMyAPP } from './Pages/shell/updateVersion';
-
-function NotYet({ name }: { name: string }) {
-  return (
-    <View style={styles.fill}>
-      <Text>{name}</Text>
-    </View>
-  );
-}
-
-const later = (name: string) =>
-  function Later() {
-    return <NotYet name={name} />;
-  };
+import { later } from './ui/NotYet';
 
 /** Every screen of the stack by its route name. */
 export const screens: Record<ScreenName, ComponentType<any>> = {
@@ -38,5 +25,3 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   MyPayments: later('MyPayments'),
   ViewStoryDetails: later('ViewStoryDetails'),
 };
-
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

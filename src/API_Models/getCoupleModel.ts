@@ -48,9 +48,7 @@ function readCoupleData(obj: JsonObject): CoupleData {
   const list = requiredArray(obj, 'success_story_list');
   return {
     status: textField(obj, 'status'),
-    success_story_list: list.map((el, i) =>
-      readStory(elementObject(el, 'success_story_list', i)),
-    ),
+    success_story_list: list.map((el, i) => readStory(elementObject(el, 'success_story_list', i))),
   };
 }
 

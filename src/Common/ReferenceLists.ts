@@ -138,8 +138,7 @@ export const ServiceLists = {
 export type ServiceListName = keyof typeof ServiceLists;
 
 export type ListLoad =
-  | { ok: true; options: Option[]; elements: JsonValue[] }
-  | { ok: false; answer: ServiceAnswer };
+  { ok: true; options: Option[]; elements: JsonValue[] } | { ok: false; answer: ServiceAnswer };
 
 function fieldText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';

@@ -4,7 +4,13 @@ import { type KeyValueStore, keyValueStore } from '../platform/keyValueStore';
 import { sessionText } from './textOf';
 
 /** The 35 session keys, in the order storeUserRecord writes them. */
-export const SessionKeys = ['status', 'user_status', 'message', 'id', ...UserdetailsTextKeys] as const;
+export const SessionKeys = [
+  'status',
+  'user_status',
+  'message',
+  'id',
+  ...UserdetailsTextKeys,
+] as const;
 
 export type SessionKey = (typeof SessionKeys)[number];
 

@@ -25,7 +25,8 @@ export function decodeBytes(bytes: Uint8Array, charset: Charset): Decoded {
       return decodeUtf8(bytes);
     case 'us-ascii':
       for (let i = 0; i < bytes.length; i++) {
-        if (bytes[i] > 0x7f) return { ok: false, reason: `byte 0x${hex(bytes[i])} is not US-ASCII` };
+        if (bytes[i] > 0x7f)
+          return { ok: false, reason: `byte 0x${hex(bytes[i])} is not US-ASCII` };
       }
       return { ok: true, text: fromCodeUnits(bytes) };
     case 'latin-1':

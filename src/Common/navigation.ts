@@ -1,4 +1,8 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 
 import type { SuccessStoryList } from '../API_Models/getCoupleModel';
 import type { UserList } from '../API_Models/getUsers_Model';

@@ -117,10 +117,7 @@ export const Operations = {
   ]),
   changeProfileImage: op('change-profile-image', 'multipart', ['user_id'], ['profile_image']),
   uploadPrivacyState: op('upload-privacy-state', 'query', ['user_id', 'privacy_state']),
-  uploadPrivacyEducation: op('upload-privacy-education', 'query', [
-    'user_id',
-    'privacy_education',
-  ]),
+  uploadPrivacyEducation: op('upload-privacy-education', 'query', ['user_id', 'privacy_education']),
   membershipPlan: op('membership-plan', 'query', ['user_id']),
   successStoriesView: op('success-stories-view', 'query', []),
   successStoriesAdd: op(

@@ -12,7 +12,12 @@ export function FailedView({ message, onRetry }: { message: string; onRetry?: ()
         {message}
       </Text>
       {onRetry && (
-        <Button mode="contained" buttonColor={colors.darkRed} onPress={onRetry} style={styles.button}>
+        <Button
+          mode="contained"
+          buttonColor={colors.darkRed}
+          onPress={onRetry}
+          style={styles.button}
+        >
           {RetryLabel}
         </Button>
       )}

@@ -1,0 +1,23 @@
+const ignore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|@shopify/flash-list|react-native-.*|date-fns))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.wire\\.test\\.ts$', '/node_modules/'],
+      setupFiles: ['<rootDir>/src/test/env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns: [ignore],
+    },
+    {
+      // The request module against a real HTTP server, with the web build's platform files.
+      displayName: 'wire',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/src/**/*.wire.test.ts'],
+      transformIgnorePatterns: [ignore],
+    },
+  ],
+};

@@ -1,0 +1,48 @@
+// Builds the web build (dist/) when it is missing or older than its sources.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+// WEB_DIST lets several builds live side by side (one per browser-test run).
+const outDir = process.env.WEB_DIST ?? 'dist';
+const stamp = join(root, outDir, '.build-stamp');
+const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+
+function newest(path) {
+  const full = join(root, path);
+  if (!existsSync(full)) return 0;
+  const st = statSync(full);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let t = 0;
+  for (const entry of readdirSync(full)) {
+    if (entry === '__mocks__' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx'))
+      continue;
+    t = Math.max(t, newest(join(path, entry)));
+  }
+  return t;
+}
+
+const built = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
+const changed = Math.max(...sources.map(newest));
+const settings = JSON.stringify(
+  Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_'))),
+);
+let lastSettings = '';
+try {
+  lastSettings = (await import('node:fs')).readFileSync(stamp, 'utf8');
+} catch {
+  // no build yet
+}
+
+if (process.argv.includes('--force') || !built || changed > built || lastSettings !== settings) {
+  console.log(`Building the web build (${outDir}/) ...`);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  writeFileSync(stamp, settings);
+} else {
+  console.log(`The web build (${outDir}/) is up to date.`);
+}

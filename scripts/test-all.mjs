@@ -1,0 +1,106 @@
+// Runs every check and test; the last line is "N passed, N failed".
+// Usage: node scripts/test-all.mjs [--skip-e2e]
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+
+const root = new URL('..', import.meta.url).pathname;
+process.chdir(root);
+mkdirSync('tmp', { recursive: true });
+
+const results = [];
+
+function run(name, cmd, args, options = {}) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, {
+    stdio: options.capture ? ['ignore', 'pipe', 'inherit'] : 'inherit',
+    encoding: 'utf8',
+    env: { ...process.env, ...(options.env ?? {}) },
+    maxBuffer: 1 << 28,
+  });
+  if (options.capture) process.stdout.write(r.stdout ?? '');
+  return r;
+}
+
+function check(name, cmd, args) {
+  const r = run(name, cmd, args);
+  results.push({ name, passed: r.status === 0 ? 1 : 0, failed: r.status === 0 ? 0 : 1 });
+}
+
+check('lint', 'npx', [
+  'eslint',
+  '--max-warnings=0',
+  'src',
+  'e2e',
+  'scripts',
+  'index.ts',
+  'playwright.config.ts',
+]);
+check('format', 'npx', ['prettier', '--check', '.']);
+check('types (app)', 'npx', ['tsc', '--noEmit']);
+check('types (demo-site)', 'npx', ['tsc', '--noEmit', '-p', 'demo-site']);
+
+{
+  rmSync('tmp/jest.json', { force: true });
+  const r = run('unit, screen and wire tests', 'npx', [
+    'jest',
+    '--json',
+    '--outputFile=tmp/jest.json',
+  ]);
+  if (existsSync('tmp/jest.json')) {
+    const j = JSON.parse(readFileSync('tmp/jest.json', 'utf8'));
+    const suitesFailedToRun = j.testResults.filter(
+      (s) => s.status === 'failed' && s.assertionResults.length === 0,
+    ).length;
+    results.push({
+      name: 'jest',
+      passed: j.numPassedTests,
+      failed: j.numFailedTests + suitesFailedToRun,
+    });
+  } else {
+    results.push({ name: 'jest', passed: 0, failed: 1 });
+  }
+  void r;
+}
+
+{
+  const files = existsSync('demo-site/test')
+    ? readdirSync('demo-site/test')
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => `demo-site/test/${f}`)
+    : [];
+  if (files.length) {
+    const r = run(
+      'demo-site tests',
+      'node',
+      ['--import', 'tsx', '--test', '--test-reporter=tap', ...files],
+      { capture: true },
+    );
+    const pass = Number(/^# pass (\d+)/m.exec(r.stdout ?? '')?.[1] ?? 0);
+    const fail = Number(/^# fail (\d+)/m.exec(r.stdout ?? '')?.[1] ?? (r.status === 0 ? 0 : 1));
+    results.push({ name: 'demo-site', passed: pass, failed: fail || (r.status === 0 ? 0 : 1) });
+  }
+}
+
+if (!process.argv.includes('--skip-e2e')) {
+  rmSync('tmp/playwright.json', { force: true });
+  const r = run('browser tests', 'npx', ['playwright', 'test']);
+  if (existsSync('tmp/playwright.json')) {
+    const j = JSON.parse(readFileSync('tmp/playwright.json', 'utf8'));
+    const s = j.stats ?? {};
+    const errors = (j.errors ?? []).length;
+    results.push({
+      name: 'browser',
+      passed: (s.expected ?? 0) + (s.flaky ?? 0),
+      failed: (s.unexpected ?? 0) + errors,
+    });
+  } else {
+    results.push({ name: 'browser', passed: 0, failed: r.status === 0 ? 0 : 1 });
+  }
+}
+
+console.log('\n=== summary');
+for (const r of results) console.log(`${r.name.padEnd(20)} ${r.passed} passed, ${r.failed} failed`);
+const passed = results.reduce((a, r) => a + r.passed, 0);
+const failed = results.reduce((a, r) => a + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

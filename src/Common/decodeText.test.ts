@@ -1,0 +1,54 @@
+import { charsetOf, decodeBytes, decodeUtf8, encodeUtf8 } from './decodeText';
+
+const bytes = (...b: number[]) => Uint8Array.from(b);
+
+describe('charsetOf', () => {
+  it.each([
+    ['application/json; charset=UTF-8', 'utf-8'],
+    ['application/json;charset="utf8"', 'utf-8'],
+    ['text/plain; charset=US-ASCII', 'us-ascii'],
+    ['text/plain; charset=ISO-8859-1', 'latin-1'],
+    ['application/json', 'latin-1'],
+    ['application/json; charset=shift_jis', 'latin-1'],
+    [null, 'latin-1'],
+  ])('%s -> %s', (header, charset) => {
+    expect(charsetOf(header)).toBe(charset);
+  });
+});
+
+describe('decodeBytes', () => {
+  it('reads Devanagari as UTF-8 and round-trips encodeUtf8', () => {
+    const text = 'नोट - लुमेरा समाज 😀';
+    expect(decodeBytes(encodeUtf8(text), 'utf-8')).toEqual({ ok: true, text });
+  });
+
+  it('reads Latin-1 byte by byte, 0x80 to 0x9F included (not windows-1252)', () => {
+    expect(decodeBytes(bytes(0x63, 0x61, 0x66, 0xe9), 'latin-1')).toEqual({
+      ok: true,
+      text: 'café',
+    });
+    // windows-1252 would give "€" for 0x80.
+    expect(decodeBytes(bytes(0x80), 'latin-1')).toEqual({ ok: true, text: '\u0080' });
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['a Latin-1 é', [0x63, 0xe9]],
+    ['a truncated sequence', [0xe0, 0xa4]],
+    ['an overlong "/"', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ])('fails strict UTF-8 on %s', (_name, b) => {
+    expect(decodeUtf8(bytes(...b)).ok).toBe(false);
+  });
+
+  it('fails US-ASCII on any byte above 0x7F', () => {
+    expect(decodeBytes(bytes(0x41, 0x42), 'us-ascii')).toEqual({ ok: true, text: 'AB' });
+    expect(decodeBytes(bytes(0x41, 0xe9), 'us-ascii').ok).toBe(false);
+  });
+
+  it('decodes a long body without overflowing the call stack', () => {
+    const long = 'x'.repeat(300_000);
+    expect(decodeBytes(encodeUtf8(long), 'utf-8')).toEqual({ ok: true, text: long });
+  });
+});

@@ -1,0 +1,105 @@
+import { encodeUtf8 } from './decodeText';
+import { Operations } from './operations';
+import { baseName, buildRequest, callService, isSuccess } from './service';
+import { FakeService, queryOf } from '../test/fakeService';
+
+describe('buildRequest', () => {
+  it('puts query values in order, encoded, with "null" for a value never held', () => {
+    const req = buildRequest(Operations.filterQuick, {
+      page: '1',
+      size: '10',
+      user_id: '5',
+      state: 'Jammu & Kashmir',
+      gender: '',
+      age: undefined,
+      age2: null,
+    });
+    expect(req.method).toBe('POST');
+    expect(req.body).toEqual({ kind: 'none' });
+    expect(req.url).toBe(
+      'https://tovira.test/wp-json/api/v1/get-filter?page=1&size=10&user_id=5&state=Jammu%20%26%20Kashmir&gender=&age=null&age2=null',
+    );
+  });
+
+  it('sends sign-in as a form, and multipart text fields before files', () => {
+    expect(buildRequest(Operations.login, { email: ' TV1001 ', password: 'a&b' }).body).toEqual({
+      kind: 'form',
+      fields: [
+        ['email', ' TV1001 '],
+        ['password', 'a&b'],
+      ],
+    });
+    const up = buildRequest(
+      Operations.uploadDocuments,
+      { user_id: '5' },
+      {
+        files: {
+          id_front: { uri: 'file:///a/front.jpg', name: 'front.jpg' },
+          id_back: { uri: 'b', name: 'back.png' },
+        },
+      },
+    );
+    expect(up.url).toBe('https://tovira.test/wp-json/api/v1/upload-documents-new');
+    expect(up.body).toMatchObject({
+      kind: 'multipart',
+      fields: [['user_id', '5']],
+      files: [
+        ['id_front', { name: 'front.jpg' }],
+        ['id_back', { name: 'back.png' }],
+      ],
+    });
+  });
+
+  it('takes the last element of a path as the file name', () => {
+    expect(baseName('file:///data/user/0/cache/DocumentPicker/IMG_1.jpg')).toBe('IMG_1.jpg');
+    expect(baseName('C:\\photos\\me.png')).toBe('me.png');
+  });
+});
+
+describe('callService', () => {
+  const send = () => callService(Operations.membershipPlan, { user_id: '5' });
+
+  it.each([
+    [
+      '201 even with a success body',
+      { status: 201, json: { status: 'success' } },
+      { kind: 'status', status: 201 },
+    ],
+    ['500', { status: 500 }, { kind: 'status', status: 500 }],
+    ['a body that is not JSON', { text: '<html>oops' }, { kind: 'unreadable' }],
+    ['a JSON array', { json: [1] }, { kind: 'unreadable' }],
+    ['invalid UTF-8', { bytes: Uint8Array.from([0x7b, 0xff, 0x7d]) }, { kind: 'unreadable' }],
+  ] as const)('returns a value for %s, never throws', async (_n, reply, expected) => {
+    new FakeService().on('membership-plan', reply).install();
+    await expect(send()).resolves.toMatchObject(expected);
+  });
+
+  it('returns noAnswer when nothing came back', async () => {
+    new FakeService().on('membership-plan', 'noAnswer').install();
+    await expect(send()).resolves.toMatchObject({ kind: 'noAnswer' });
+  });
+
+  it('decodes by the declared charset, Latin-1 when none, UTF-8 for multipart', async () => {
+    const latin = Uint8Array.from([...encodeUtf8('{"message":"caf'), 0xe9, ...encodeUtf8('"}')]);
+    const fake = new FakeService()
+      .on('membership-plan', { bytes: latin, contentType: 'application/json' })
+      .on('upload-documents-new', {
+        json: { message: 'नमस्ते' },
+        contentType: 'application/json; charset=ISO-8859-1',
+      })
+      .install();
+    await expect(send()).resolves.toEqual({ kind: 'json', json: { message: 'café' } });
+    const up = await callService(
+      Operations.uploadDocuments,
+      { user_id: '5' },
+      { files: { id_front: { uri: 'a', name: 'a' }, id_back: { uri: 'b', name: 'b' } } },
+    );
+    expect(up).toEqual({ kind: 'json', json: { message: 'नमस्ते' } });
+    expect(queryOf(fake.last('membership-plan'))).toEqual({ user_id: '5' });
+  });
+
+  it('counts only exactly "success" as success', async () => {
+    new FakeService().on('membership-plan', { json: { status: 'Success' } }).install();
+    expect(isSuccess(await send())).toBe(false);
+  });
+});

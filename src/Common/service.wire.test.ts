@@ -1,0 +1,224 @@
+/**
+ * The request module against a real HTTP server: what arrives on the wire,
+ * and how the bytes that come back are read.
+ */
+import { type IncomingMessage, type Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type * as OperationsModule from './operations';
+import type * as ServiceModule from './service';
+
+type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: Buffer };
+
+let server: Server;
+let seen: Seen[] = [];
+let reply: { status: number; type?: string; body: Buffer } = {
+  status: 200,
+  body: Buffer.from('{}'),
+};
+let service: typeof ServiceModule;
+let ops: typeof OperationsModule.Operations;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
+      const headers: Record<string, string> = {};
+      if (reply.type) headers['Content-Type'] = reply.type;
+      res.writeHead(reply.status, headers);
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  process.env.EXPO_PUBLIC_SERVICE_SITE = `http://127.0.0.1:${port}`;
+  // Loaded only now: the settings are read when the module loads.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  service = require('./service');
+  ops = require('./operations').Operations;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(() => {
+  seen = [];
+  reply = {
+    status: 200,
+    type: 'application/json; charset=UTF-8',
+    body: Buffer.from('{"status":"success"}'),
+  };
+});
+
+describe('on the wire', () => {
+  it('percent-encodes every query value and sends "null" for a value never held', async () => {
+    await service.callService(ops.filterAdvance, {
+      page: '1',
+      limit: '50',
+      user_id: '5',
+      state: 'Jammu & Kashmir',
+      district: 'a=b+c#d',
+      gender: ' ',
+      age: 'राजस्थान',
+      age2: undefined,
+      employed: '',
+      marridStatus: null,
+    });
+    const [req] = seen;
+    expect(req.method).toBe('POST');
+    expect(req.body.length).toBe(0);
+    expect(req.url).toBe(
+      '/wp-json/api/v1/get-filter?page=1&limit=50&user_id=5&state=Jammu%20%26%20Kashmir' +
+        '&district=a%3Db%2Bc%23d&gender=%20&age=%E0%A4%B0%E0%A4%BE%E0%A4%9C%E0%A4%B8%E0%A5%8D%E0%A4%A5%E0%A4%BE%E0%A4%A8' +
+        '&age2=null&employed=&marridStatus=null',
+    );
+  });
+
+  it('sends sign-in as a form body with the fields in order, as typed', async () => {
+    await service.callService(ops.login, { email: ' TV1001 ', password: 'p&ss=wörd+#' });
+    const [req] = seen;
+    expect(req.url).toBe('/wp-json/api/v1/login');
+    expect(req.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(req.body.toString('utf8')).toBe('email=%20TV1001%20&password=p%26ss%3Dw%C3%B6rd%2B%23');
+    expect(new URLSearchParams(req.body.toString('utf8')).get('password')).toBe('p&ss=wörd+#');
+  });
+
+  it('sends multipart text parts first in order, then files as octet-stream with the base name', async () => {
+    const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x0d, 0x0a]);
+    await service.callService(
+      ops.registerStepThird,
+      {
+        register_id: '41',
+        gotra: 'कश्यप',
+        father_occupation: 'Farmer & Trader',
+        mother_occupation: '',
+        alternate_number: '98',
+        about_me: 'line1\nline2',
+        preferred_districts: 'Jaipur,Ajmer',
+      },
+      {
+        files: {
+          m_files: { uri: 'file:///cache/x/IMG_7.png', name: 'IMG_7.png', blob: new Blob([photo]) },
+        },
+      },
+    );
+    const [req] = seen;
+    const type = String(req.headers['content-type']);
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    const boundary = type.split('boundary=')[1];
+    const parts = req.body
+      .toString('latin1')
+      .split(`--${boundary}`)
+      .slice(1, -1)
+      .map((p) => {
+        const [head, ...rest] = p.split('\r\n\r\n');
+        return { head, body: rest.join('\r\n\r\n').replace(/\r\n$/, '') };
+      });
+    const names = parts.map((p) => /name="([^"]+)"/.exec(p.head)?.[1]);
+    expect(names).toEqual([
+      'register_id',
+      'gotra',
+      'father_occupation',
+      'mother_occupation',
+      'alternate_number',
+      'about_me',
+      'preferred_districts',
+      'm_files',
+    ]);
+    expect(Buffer.from(parts[1].body, 'latin1').toString('utf8')).toBe('कश्यप');
+    expect(parts[3].body).toBe('');
+    const file = parts[7];
+    expect(file.head).toContain('filename="IMG_7.png"');
+    expect(file.head).toMatch(/Content-Type: application\/octet-stream/i);
+    expect([...Buffer.from(file.body, 'latin1')]).toEqual([...photo]);
+  });
+
+  it.each([
+    [
+      'UTF-8 with Devanagari',
+      'application/json; charset=utf-8',
+      Buffer.from('{"m":"नोट"}'),
+      { kind: 'json', json: { m: 'नोट' } },
+    ],
+    [
+      'no charset: Latin-1',
+      'application/json',
+      Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xe9, 0x80, 0x22, 0x7d]),
+      { kind: 'json', json: { m: 'é\u0080' } },
+    ],
+    [
+      'declared Latin-1',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+      { kind: 'json', json: { m: 'é' } },
+    ],
+    [
+      'US-ASCII',
+      'application/json; charset=us-ascii',
+      Buffer.from('{"m":"ok"}'),
+      { kind: 'json', json: { m: 'ok' } },
+    ],
+    [
+      'US-ASCII with a high byte',
+      'application/json; charset=us-ascii',
+      Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+      { kind: 'unreadable' },
+    ],
+    [
+      'invalid UTF-8',
+      'application/json; charset=utf-8',
+      Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]),
+      { kind: 'unreadable' },
+    ],
+  ])('decodes %s', async (_name, type, body, expected) => {
+    reply = { status: 200, type, body };
+    await expect(service.callService(ops.aboutUs, {})).resolves.toMatchObject(expected);
+  });
+
+  it('reads a multipart answer as UTF-8 whatever its header says', async () => {
+    reply = {
+      status: 200,
+      type: 'application/json; charset=ISO-8859-1',
+      body: Buffer.from('{"m":"सफल"}'),
+    };
+    const answer = await service.callService(
+      ops.changeProfileImage,
+      { user_id: '5' },
+      {
+        files: { profile_image: { uri: 'a.jpg', name: 'a.jpg', blob: new Blob(['x']) } },
+        headers: { Cookie: 'PHPSESSID=abc' },
+      },
+    );
+    expect(answer).toEqual({ kind: 'json', json: { m: 'सफल' } });
+    expect(seen[0].headers.cookie).toBe('PHPSESSID=abc');
+  });
+
+  it('does not read the body of an answer other than 200', async () => {
+    reply = {
+      status: 201,
+      type: 'application/json; charset=utf-8',
+      body: Buffer.from('{"status":"success"}'),
+    };
+    await expect(service.callService(ops.aboutUs, {})).resolves.toEqual({
+      kind: 'status',
+      status: 201,
+    });
+  });
+
+  it('reports no answer when the connection fails', async () => {
+    const answer = await service.send({
+      method: 'POST',
+      url: 'http://127.0.0.1:1/wp-json/api/v1/about-us',
+      headers: {},
+      body: { kind: 'none' },
+    });
+    expect(answer.kind).toBe('noAnswer');
+  });
+});

@@ -1,0 +1,11 @@
+import { linkCalls } from '../../test/doubles';
+
+export const links = {
+  async canOpen(url: string): Promise<boolean> {
+    linkCalls.asked.push(url);
+    return linkCalls.canOpen(url);
+  },
+  async open(url: string): Promise<void> {
+    linkCalls.opened.push(url);
+  },
+};

@@ -1,0 +1,52 @@
+import type { PickedFile } from '../Common/service';
+import type { ShareOutcome } from '../platform/share';
+import type { PageViewProps } from '../platform/webView';
+
+// What the platform doubles record and answer. The doubles under
+// platform/__mocks__ and the tests share these through this one module.
+
+export const saved: { values: Record<string, string>; saves: number } = { values: {}, saves: 0 };
+
+export const linkCalls: { opened: string[]; asked: string[]; canOpen: (url: string) => boolean } = {
+  opened: [],
+  asked: [],
+  canOpen: () => true,
+};
+
+export const shareCalls: { texts: string[]; outcome: ShareOutcome } = {
+  texts: [],
+  outcome: 'shared',
+};
+
+export const versionDouble: { installed: string | (() => Promise<string>); asked: number } = {
+  installed: '2.1.0',
+  asked: 0,
+};
+
+export const secureCalls: { count: number; pending?: Promise<void> } = { count: 0 };
+
+/** Queue what the member "picks" next; null is a cancelled picker. */
+export const pickerCalls: {
+  files: (PickedFile | null)[];
+  images: (PickedFile | null)[];
+  asked: ('any' | 'images' | 'gallery')[];
+} = { files: [], images: [], asked: [] };
+
+/** The shown page's props, so a test can report loads as the page would. */
+export const pageViews: { current?: PageViewProps } = {};
+
+export function resetDoubles() {
+  linkCalls.opened = [];
+  linkCalls.asked = [];
+  linkCalls.canOpen = () => true;
+  shareCalls.texts = [];
+  shareCalls.outcome = 'shared';
+  versionDouble.installed = '2.1.0';
+  versionDouble.asked = 0;
+  secureCalls.count = 0;
+  secureCalls.pending = undefined;
+  pickerCalls.files = [];
+  pickerCalls.images = [];
+  pickerCalls.asked = [];
+  pageViews.current = undefined;
+}

@@ -1,0 +1,94 @@
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../AppNavigator';
+import { type RootStackParamList, type ScreenName, navigationRef } from '../Common/navigation';
+import { SessionStore } from '../Common/SessionStore';
+import { resetDoubles } from './doubles';
+import { theme } from '../ui/theme';
+import { FakeService } from './fakeService';
+
+const allScreens: ScreenName[] = [
+  'Splash',
+  'LoginPage',
+  'HomePage',
+  'UpdateMyAPP',
+  'Register',
+  'RegisterStepOne',
+  'RegisterSteptwo',
+  'RegisterStepThree',
+  'UploadDocuments',
+  'DocumentsPending',
+  'SerachUsers',
+  'UsersDetails',
+  'ImageZoomExample',
+  'MemberShipPlanview',
+  'MyPayments',
+  'ViewStoryDetails',
+];
+
+/** Every other screen is a stub that shows its name and what it was given. */
+function stub(name: ScreenName) {
+  return function Stub({ route }: { route: { params?: object } }) {
+    return (
+      <Text testID={`screen:${name}`}>
+        {`screen:${name}`}
+        {route.params ? ` ${JSON.stringify(route.params)}` : ''}
+      </Text>
+    );
+  };
+}
+
+type Options<N extends ScreenName> = {
+  params?: RootStackParamList[N];
+  /** The session the screen opens with. */
+  session?: Record<string, string>;
+  /** Real screens to mount besides the one under test. */
+  real?: Partial<Record<ScreenName, ComponentType<any>>>;
+  service?: FakeService;
+};
+
+/**
+ * Renders one screen in the app's navigator with a fresh session, fresh
+ * platform doubles and a fake service that records the requests.
+ */
+export async function renderScreen<N extends ScreenName>(
+  name: N,
+  component: ComponentType<any>,
+  options: Options<N> = {},
+) {
+  resetDoubles();
+  await SessionStore.clear();
+  if (options.session) {
+    SessionStore.writeMany(Object.entries(options.session) as [never, string][]);
+  }
+  const service = (options.service ?? new FakeService()).install();
+  const screens = Object.fromEntries(
+    allScreens.map((s) => [s, options.real?.[s] ?? stub(s)]),
+  ) as Record<ScreenName, ComponentType<any>>;
+  screens[name] = component;
+  const utils = render(
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <AppNavigator screens={screens} initialRouteName={name} initialParams={options.params} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return { ...utils, service };
+}
+
+/** The route now on top, and how many screens are open. */
+export function currentRoute(): { name?: string; depth: number; params?: object } {
+  const state = navigationRef.getRootState();
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, depth: state?.routes.length ?? 0, params: route?.params };
+}
+
+/** Lets pending answers and effects settle. */
+export async function settle(times = 3) {
+  for (let i = 0; i < times; i++) await act(async () => {});
+}

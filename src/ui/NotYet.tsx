@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Stands in for a screen that is still being built. */
+export function NotYet({ name }: { name: string }) {
+  return (
+    <View style={styles.fill}>
+      <Text>{name}</Text>
+    </View>
+  );
+}
+
+export const later = (name: string) =>
+  function Later() {
+    return <NotYet name={name} />;
+  };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
