@@ -38,6 +38,7 @@ check('lint', 'npx', [
 check('format', 'npx', ['prettier', '--check', '.']);
 check('types (app)', 'npx', ['tsc', '--noEmit']);
 check('types (demo-site)', 'npx', ['tsc', '--noEmit', '-p', 'demo-site']);
+check('phone build settings', 'node', ['scripts/check-prebuild.mjs']);
 
 {
   rmSync('tmp/jest.json', { force: true });
