@@ -8,7 +8,10 @@ import { MEMBERSHIP_FEE } from './refdata';
 import type { Site } from './site';
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 const STYLE = `
@@ -28,7 +31,8 @@ const STYLE = `
   h1{font-size:22px;margin:8px 0}h2{font-size:18px;margin:16px 0 4px}
 `;
 
-const CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; frame-ancestors 'self'; base-uri 'none'";
+const CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; frame-ancestors 'self'; base-uri 'none'";
 
 export function htmlPage(title: string, body: string): string {
   return `<!doctype html>
@@ -49,8 +53,20 @@ export function sendHtml(reply: FastifyReply, html: string, statusCode = 200): F
     .send(html);
 }
 
-function errorPage(reply: FastifyReply, title: string, text: string, statusCode: number): FastifyReply {
-  return sendHtml(reply, htmlPage(title, `<div class="card"><h1 class="bad">${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></div>`), statusCode);
+function errorPage(
+  reply: FastifyReply,
+  title: string,
+  text: string,
+  statusCode: number,
+): FastifyReply {
+  return sendHtml(
+    reply,
+    htmlPage(
+      title,
+      `<div class="card"><h1 class="bad">${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></div>`,
+    ),
+    statusCode,
+  );
 }
 
 function query(request: FastifyRequest): Record<string, unknown> {
@@ -59,14 +75,23 @@ function query(request: FastifyRequest): Record<string, unknown> {
 
 function memberFromQuery(site: Site, request: FastifyRequest): MemberRow | undefined {
   const id = query(request).user_id;
-  return typeof id === 'string' && /^\d{1,9}$/.test(id.trim()) ? memberById(site.db, Number(id)) : undefined;
+  return typeof id === 'string' && /^\d{1,9}$/.test(id.trim())
+    ? memberById(site.db, Number(id))
+    : undefined;
 }
 
-type PaymentRow = { id: number; token: string; member_id: number; amount: string; status: 'created' | 'paid' | 'cancelled' };
+type PaymentRow = {
+  id: number;
+  token: string;
+  member_id: number;
+  amount: string;
+  status: 'created' | 'paid' | 'cancelled';
+};
 
 function paymentByToken(site: Site, token: unknown): PaymentRow | undefined {
   if (typeof token !== 'string' || !/^[0-9a-f]{32}$/.test(token)) return undefined;
-  return site.db.prepare('SELECT * FROM payments WHERE token = ?').get(token) as PaymentRow | undefined;
+  return site.db.prepare('SELECT * FROM payments WHERE token = ?').get(token) as
+    PaymentRow | undefined;
 }
 
 const fee = `₹${MEMBERSHIP_FEE}`;
@@ -74,17 +99,35 @@ const fee = `₹${MEMBERSHIP_FEE}`;
 export function registerPages(app: FastifyInstance, site: Site): void {
   const paymentPage = async (request: FastifyRequest, reply: FastifyReply) => {
     const member = memberFromQuery(site, request);
-    if (!member) return errorPage(reply, 'Member not found', 'We could not find this member account. No payment was made.', 404);
+    if (!member)
+      return errorPage(
+        reply,
+        'Member not found',
+        'We could not find this member account. No payment was made.',
+        404,
+      );
     const who = `${escapeHtml(member.name)} (${escapeHtml(member.username)})`;
     if (member.payment === PAID) {
-      return sendHtml(reply, htmlPage('Membership active', `<div class="card"><h1 class="ok">Membership already active</h1>
-        <p>${who} already holds the membership. There is nothing to pay.</p></div>`));
+      return sendHtml(
+        reply,
+        htmlPage(
+          'Membership active',
+          `<div class="card"><h1 class="ok">Membership already active</h1>
+        <p>${who} already holds the membership. There is nothing to pay.</p></div>`,
+        ),
+      );
     }
     const token = randomBytes(16).toString('hex');
     site.db
-      .prepare("INSERT INTO payments (token, member_id, amount, status, created_at, updated_at) VALUES (?, ?, ?, 'created', ?, ?)")
+      .prepare(
+        "INSERT INTO payments (token, member_id, amount, status, created_at, updated_at) VALUES (?, ?, ?, 'created', ?, ?)",
+      )
       .run(token, member.id, MEMBERSHIP_FEE, nowStamp(), nowStamp());
-    return sendHtml(reply, htmlPage('Membership payment', `<div class="card">
+    return sendHtml(
+      reply,
+      htmlPage(
+        'Membership payment',
+        `<div class="card">
       <h1>Membership payment</h1>
       <p>Lifetime membership for ${who}: see the complete details of all profiles, valid until marriage.</p>
       <div class="fee">${fee}</div>
@@ -94,23 +137,45 @@ export function registerPages(app: FastifyInstance, site: Site): void {
         <button type="submit">Pay ${fee}</button>
       </form>
       <a class="link" href="/payment/cancelled/?user_id=${member.id}&amp;ref=${token}">Cancel</a>
-    </div>`));
+    </div>`,
+      ),
+    );
   };
-  app.get('/payment', paymentPage);
   app.get('/payment/', paymentPage);
 
   app.post('/payment/pay', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const payment = paymentByToken(site, body.token);
-    if (!payment) return errorPage(reply, 'Payment not found', 'This payment could not be found. Please open the payment page again.', 400);
-    if (payment.status === 'cancelled') return errorPage(reply, 'Payment cancelled', 'This payment was cancelled. Please open the payment page again.', 409);
+    if (!payment)
+      return errorPage(
+        reply,
+        'Payment not found',
+        'This payment could not be found. Please open the payment page again.',
+        400,
+      );
+    if (payment.status === 'cancelled')
+      return errorPage(
+        reply,
+        'Payment cancelled',
+        'This payment was cancelled. Please open the payment page again.',
+        409,
+      );
     if (payment.status === 'created') {
       site.db.transaction(() => {
-        site.db.prepare("UPDATE payments SET status = 'paid', updated_at = ? WHERE id = ? AND status = 'created'").run(nowStamp(), payment.id);
-        site.db.prepare('UPDATE members SET payment = ?, updated_at = ? WHERE id = ?').run(PAID, nowStamp(), payment.member_id);
+        site.db
+          .prepare(
+            "UPDATE payments SET status = 'paid', updated_at = ? WHERE id = ? AND status = 'created'",
+          )
+          .run(nowStamp(), payment.id);
+        site.db
+          .prepare('UPDATE members SET payment = ?, updated_at = ? WHERE id = ?')
+          .run(PAID, nowStamp(), payment.member_id);
       })();
     }
-    return reply.redirect(`/payment/success/?user_id=${payment.member_id}&txn=${payment.token}`, 303);
+    return reply.redirect(
+      `/payment/success/?user_id=${payment.member_id}&txn=${payment.token}`,
+      303,
+    );
   });
 
   app.get('/payment/success/', async (request, reply) => {
@@ -120,49 +185,86 @@ export function registerPages(app: FastifyInstance, site: Site): void {
     if (!payment || payment.status !== 'paid' || !member || member.id !== payment.member_id) {
       return reply.redirect(`/payment/failed/`, 303);
     }
-    return sendHtml(reply, htmlPage('Payment received', `<div class="card">
+    return sendHtml(
+      reply,
+      htmlPage(
+        'Payment received',
+        `<div class="card">
       <h1 class="ok">Payment received</h1>
       <div class="fee">${fee}</div>
       <p>Thank you, ${escapeHtml(member.name)}. Your membership is now active: you can see the complete details of all profiles.</p>
       <p class="muted">Reference: ${payment.token.slice(0, 12).toUpperCase()}</p>
       <p>Press <b>BACK TO HOME</b> to continue.</p>
-    </div>`));
+    </div>`,
+      ),
+    );
   });
 
   app.get('/payment/failed/', async (_request, reply) =>
-    errorPage(reply, 'No payment found', 'No completed payment was found. If money was charged, please contact support.', 404),
+    errorPage(
+      reply,
+      'No payment found',
+      'No completed payment was found. If money was charged, please contact support.',
+      404,
+    ),
   );
 
   app.get('/payment/cancelled/', async (request, reply) => {
     const payment = paymentByToken(site, query(request).ref);
     if (payment?.status === 'created') {
-      site.db.prepare("UPDATE payments SET status = 'cancelled', updated_at = ? WHERE id = ?").run(nowStamp(), payment.id);
+      site.db
+        .prepare("UPDATE payments SET status = 'cancelled', updated_at = ? WHERE id = ?")
+        .run(nowStamp(), payment.id);
     }
     const member = memberFromQuery(site, request);
-    const again = member ? `<a class="button" href="/payment/?user_id=${member.id}">Try again</a>` : '';
-    return sendHtml(reply, htmlPage('Payment cancelled', `<div class="card">
+    const again = member
+      ? `<a class="button" href="/payment/?user_id=${member.id}">Try again</a>`
+      : '';
+    return sendHtml(
+      reply,
+      htmlPage(
+        'Payment cancelled',
+        `<div class="card">
       <h1>Payment cancelled</h1><p>No money was charged. You can take the membership at any time.</p>${again}
-    </div>`));
+    </div>`,
+      ),
+    );
   });
 
   app.get('/password-reset', async (_request, reply) =>
-    sendHtml(reply, htmlPage('Reset password', `<div class="card"><h1>Forgot your password?</h1>
+    sendHtml(
+      reply,
+      htmlPage(
+        'Reset password',
+        `<div class="card"><h1>Forgot your password?</h1>
       <p>Enter the e-mail address of your account and we will send you a link to choose a new password.</p>
       <form method="post" action="/password-reset">
         <label for="email">E-mail address</label>
         <input id="email" name="email" type="email" autocomplete="email" required>
         <button type="submit">Send reset link</button>
-      </form></div>`)),
+      </form></div>`,
+      ),
+    ),
   );
   // The same answer whether or not the address is known, so it reveals no accounts.
   app.post('/password-reset', async (_request, reply) =>
-    sendHtml(reply, htmlPage('Reset password', `<div class="card"><h1>Check your e-mail</h1>
+    sendHtml(
+      reply,
+      htmlPage(
+        'Reset password',
+        `<div class="card"><h1>Check your e-mail</h1>
       <p>If an account exists for this address, we have sent a link to reset the password.</p>
-      <p class="muted">Demo site: no e-mail is sent.</p></div>`)),
+      <p class="muted">Demo site: no e-mail is sent.</p></div>`,
+      ),
+    ),
   );
 
-  app.get('/terms-and-conditions', async (_request, reply) => sendHtml(reply, htmlPage('Terms and conditions', TERMS)));
-  app.get('/privacy-policy', async (_request, reply) => sendHtml(reply, htmlPage('Privacy policy', PRIVACY)));
+  app.get('/terms-and-conditions', async (_request, reply) =>
+    sendHtml(reply, htmlPage('Terms and conditions', TERMS)),
+  );
+  app.get('/privacy-policy', async (_request, reply) =>
+    sendHtml(reply, htmlPage('Privacy policy', PRIVACY)),
+  );
 }
 
 const TERMS = `<div class="card"><h1>Terms and Conditions</h1>

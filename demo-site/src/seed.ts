@@ -212,92 +212,66 @@ const MOTHER_JOBS = [
   'Tailoring',
 ];
 
-const WORK: Record<string, { companies: string[]; designations: string[] }> = {
-  'Private Job': {
-    companies: [
-      'Infosys',
-      'Tata Consultancy Services',
-      'Wipro',
-      'HDFC Bank',
-      'ICICI Bank',
-      'Larsen & Toubro',
-      'Reliance Industries',
-      'Tata Motors',
-      'Asian Paints',
-      'Maruti Suzuki',
-    ],
-    designations: [
-      'Software Engineer',
-      'Senior Analyst',
-      'Accountant',
-      'Sales Manager',
-      'HR Executive',
-      'Team Lead',
-      'Relationship Manager',
-      'Quality Engineer',
-    ],
-  },
-  'Government Job': {
-    companies: [
-      'Indian Railways',
-      'State Bank of India',
-      'Rajasthan Police',
-      'Public Works Department',
-      'Education Department',
-      'Income Tax Department',
-      'Post Office',
-      'AIIMS',
-    ],
-    designations: [
-      'Clerk',
-      'Assistant Engineer',
-      'Teacher',
-      'Sub Inspector',
-      'Officer',
-      'Section Officer',
-      'Staff Nurse',
-      'Lecturer',
-    ],
-  },
-  Business: {
-    companies: [
-      'Family business',
-      'Agarwal Traders',
-      'Shree Textiles',
-      'Jain Jewellers',
-      'Mittal Electronics',
-      'Goyal Agro Industries',
-    ],
-    designations: ['Owner', 'Partner', 'Director', 'Proprietor'],
-  },
-  'Self Employed': {
-    companies: [
-      'Own clinic',
-      'Own law practice',
-      'Freelance',
-      'Own coaching centre',
-      'Own CA firm',
-    ],
-    designations: ['Doctor', 'Advocate', 'Designer', 'Tutor', 'Chartered Accountant'],
-  },
-  Defence: {
-    companies: ['Indian Army', 'Indian Air Force', 'Indian Navy', 'Border Security Force'],
-    designations: ['Captain', 'Lieutenant', 'Flying Officer', 'Assistant Commandant'],
-  },
-  Student: {
-    companies: ['Rajasthan University', 'Delhi University', 'IIT Bombay', 'NIT Jaipur'],
-    designations: ['Student'],
-  },
-  'Not Working': { companies: [''], designations: [''] },
+// Employers with a fitting designation, by kind of employment.
+const WORK: Record<string, ReadonlyArray<readonly [string, string]>> = {
+  'Private Job': [
+    ['Infosys', 'Software Engineer'],
+    ['Tata Consultancy Services', 'Senior Analyst'],
+    ['Wipro', 'Team Lead'],
+    ['HDFC Bank', 'Relationship Manager'],
+    ['ICICI Bank', 'Assistant Manager'],
+    ['Larsen & Toubro', 'Site Engineer'],
+    ['Reliance Industries', 'Accountant'],
+    ['Tata Motors', 'Quality Engineer'],
+    ['Asian Paints', 'Sales Manager'],
+    ['Maruti Suzuki', 'HR Executive'],
+  ],
+  'Government Job': [
+    ['Indian Railways', 'Section Officer'],
+    ['State Bank of India', 'Probationary Officer'],
+    ['Rajasthan Police', 'Sub Inspector'],
+    ['Public Works Department', 'Assistant Engineer'],
+    ['Education Department', 'Teacher'],
+    ['Income Tax Department', 'Inspector'],
+    ['India Post', 'Postal Assistant'],
+    ['AIIMS', 'Staff Nurse'],
+  ],
+  Business: [
+    ['Family business', 'Partner'],
+    ['Agarwal Traders', 'Proprietor'],
+    ['Shree Textiles', 'Director'],
+    ['Jain Jewellers', 'Owner'],
+    ['Mittal Electronics', 'Owner'],
+    ['Goyal Agro Industries', 'Managing Partner'],
+  ],
+  'Self Employed': [
+    ['Own clinic', 'Doctor'],
+    ['Own law practice', 'Advocate'],
+    ['Freelance', 'Graphic Designer'],
+    ['Own coaching centre', 'Tutor'],
+    ['Own CA firm', 'Chartered Accountant'],
+  ],
+  Defence: [
+    ['Indian Army', 'Captain'],
+    ['Indian Air Force', 'Flying Officer'],
+    ['Indian Navy', 'Lieutenant'],
+    ['Border Security Force', 'Assistant Commandant'],
+  ],
+  Student: [
+    ['Rajasthan University', 'Student'],
+    ['Delhi University', 'Student'],
+    ['IIT Bombay', 'Student'],
+    ['NIT Jaipur', 'Student'],
+  ],
+  'Not Working': [['', '']],
 };
 
 const ABOUT_OPENERS = [
-  'I am a simple and family-oriented person',
-  'I am cheerful, honest and easy going',
-  'I believe in traditional values with a modern outlook',
-  'I am calm, caring and love spending time with family',
-  'मैं एक सरल और पारिवारिक स्वभाव का व्यक्ति हूँ',
-  'I am ambitious at work and relaxed at home',
+  'I am a simple and family-oriented person.',
+  'I am cheerful, honest and easy going.',
+  'I believe in traditional values with a modern outlook.',
+  'I am calm, caring and love spending time with family.',
+  'I am ambitious at work and relaxed at home.',
 ];
 const ABOUT_HOBBIES = [
   'I enjoy cooking, reading and travelling.',
@@ -345,8 +319,11 @@ function dobForAge(r: Prng, age: number, today: IsoDate): IsoDate {
   return ageOn(dob, today) === age ? dob : daysBefore(yearsBefore(today, age), 7);
 }
 
-function aboutMe(r: Prng, district: string): string {
-  return `${r.pick(ABOUT_OPENERS)}, living in ${district}. ${r.pick(ABOUT_HOBBIES)} ${r.pick(ABOUT_WISHES)}`;
+function aboutMe(r: Prng, district: string, gender: 'Male' | 'Female'): string {
+  const opener = r.chance(0.15)
+    ? `मैं एक सरल और पारिवारिक स्वभाव ${gender === 'Female' ? 'की' : 'का'} व्यक्ति हूँ।`
+    : r.pick(ABOUT_OPENERS);
+  return `${opener} I live in ${district}. ${r.pick(ABOUT_HOBBIES)} ${r.pick(ABOUT_WISHES)}`;
 }
 
 function generatedMember(r: Prng, i: number, today: IsoDate): MemberSeed {
@@ -392,7 +369,7 @@ function generatedMember(r: Prng, i: number, today: IsoDate): MemberSeed {
     i,
     OPTION_LISTS.employed.map((o) => o.value),
   );
-  const work = WORK[employed]!;
+  const [company, designation] = r.pick(WORK[employed]!);
   const education = cover(
     r,
     i,
@@ -403,10 +380,10 @@ function generatedMember(r: Prng, i: number, today: IsoDate): MemberSeed {
         new Set([district, r.pick(state.districts), r.pick(state.districts)].slice(0, r.int(1, 3))),
       ).join(', ')
     : '';
-  const privacyStates = r.chance(0.08)
+  const privacyStates = r.chance(0.06)
     ? Array.from(new Set(Array.from({ length: r.int(1, 3) }, () => r.pick(STATES).name)))
     : [];
-  const privacyEducation = r.chance(0.04)
+  const privacyEducation = r.chance(0.03)
     ? Array.from(
         new Set(Array.from({ length: r.int(1, 3) }, () => r.pick(OPTION_LISTS.education).value)),
       )
@@ -444,17 +421,17 @@ function generatedMember(r: Prng, i: number, today: IsoDate): MemberSeed {
     ),
     highest_education: education,
     employed_in: employed,
-    company_name: r.pick(work.companies),
+    company_name: company,
     annual_income: cover(r, i, INCOMES, () =>
       employed === 'Student' || employed === 'Not Working'
         ? r.pick(INCOMES.slice(0, 3))
         : r.pick(INCOMES),
     ),
-    designation: r.pick(work.designations),
+    designation,
     gotra: r.pick(GOTRAS),
     father_occupation: r.pick(FATHER_JOBS),
     mother_occupation: r.pick(MOTHER_JOBS),
-    about_me: aboutMe(r, district),
+    about_me: aboutMe(r, district, gender),
     profile_image: `generated/avatar-${gender === 'Female' ? 'f' : 'm'}-${number}.png`,
     payment: r.chance(0.3) ? 'success' : 'pending',
     identity_proof:

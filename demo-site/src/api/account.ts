@@ -22,8 +22,13 @@ function ownRecord(m: MemberRow, origin: string, message: string): object {
 
 export const login: Operation = async (site, request) => {
   const body = request.body;
-  if (!body || typeof body !== 'object')
-    throw new Refusal('Please enter your e-mail address or profile ID and your password.');
+  const type = (request.headers['content-type'] ?? '').toLowerCase();
+  // Sign-in comes as a form only, as the app sends it.
+  if (!type.startsWith('application/x-www-form-urlencoded') || !body || typeof body !== 'object') {
+    throw new Refusal('Please enter your e-mail address or profile ID and your password.', 200, {
+      user_status: null,
+    });
+  }
   const p = new Params(body as Record<string, unknown>, 200, { user_status: null });
   const id = p.required('email', 'Please enter your e-mail address or profile ID.', 254);
   const password = p.text('password', { max: 256 });

@@ -6,14 +6,16 @@ import { imageUrl, memberById } from '../members';
 import type { Operation, Site } from '../site';
 
 function text(site: Site, key: string): string {
-  const row = site.db.prepare('SELECT value FROM site_content WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = site.db.prepare('SELECT value FROM site_content WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return row?.value ?? '';
 }
 
 // The offer is public; a known member also gets the own payment state.
 export const membershipPlan: Operation = (site, request) => {
   const idText = queryParams(request).filter('user_id');
-  const member = idText && /^\d{1,9}$/.test(idText) ? memberById(site.db, Number(idText)) : undefined;
+  const member =
+    idText && /^\d{1,9}$/.test(idText) ? memberById(site.db, Number(idText)) : undefined;
   return {
     status: 'success',
     message: 'Membership plan.',
@@ -28,7 +30,11 @@ export const membershipPlan: Operation = (site, request) => {
   };
 };
 
-export const aboutUs: Operation = (site) => ({ status: 'success', message: 'About us.', aboutus: text(site, 'about_us') });
+export const aboutUs: Operation = (site) => ({
+  status: 'success',
+  message: 'About us.',
+  aboutus: text(site, 'about_us'),
+});
 
 export const contactUs: Operation = (site) => ({
   status: 'success',
@@ -54,7 +60,9 @@ type StoryRow = {
 export const storiesView: Operation = (site, request) => {
   const origin = originOf(request);
   const rows = site.db
-    .prepare("SELECT * FROM success_stories WHERE status = 'published' ORDER BY wedding_date DESC, id DESC")
+    .prepare(
+      "SELECT * FROM success_stories WHERE status = 'published' ORDER BY wedding_date DESC, id DESC",
+    )
     .all() as StoryRow[];
   return {
     status: 'success',
@@ -84,7 +92,8 @@ export const storiesAdd: Operation = async (site, request) => {
   const date = parseDate(p.required('wedding_date', 'Please enter wedding date', 20));
   if (!date) throw p.fail('Please enter a valid wedding date.');
   // One day of grace: the member's calendar may be ahead of the site's (UTC).
-  if (date > daysBefore(site.today(), -1)) throw p.fail('The wedding date cannot be in the future.');
+  if (date > daysBefore(site.today(), -1))
+    throw p.fail('The wedding date cannot be in the future.');
   const about = p.required('about_marriage', 'Enter your Feedback', 4000);
   const photo = requireFile(body, 'm_files', 'Please Select Image', 400);
   const stored = site.files.write('story', photo.data);
@@ -96,11 +105,23 @@ export const storiesAdd: Operation = async (site, request) => {
           `INSERT INTO success_stories (bride_id, bride_name, grooms_id, grooms_name, wedding_date, about_marriage, wedding_img, status, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
         )
-        .run(brideId, brideName, groomId, groomName, date, about, `files/${stored.storedName}`, nowStamp());
+        .run(
+          brideId,
+          brideName,
+          groomId,
+          groomName,
+          date,
+          about,
+          `files/${stored.storedName}`,
+          nowStamp(),
+        );
     })();
   } catch (err) {
     site.files.discard(stored.path);
     throw err;
   }
-  return { status: 'success', message: 'Thank you! Your success story has been received and will be published after review.' };
+  return {
+    status: 'success',
+    message: 'Thank you! Your success story has been received and will be published after review.',
+  };
 };

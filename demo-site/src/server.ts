@@ -1,0 +1,381 @@
+// The demo site: the service's interface over a real database, its pages, the uploads,
+// and the app's web build, all from one origin.
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { getSelfdata, login } from './api/account';
+import { aboutUs, contactUs, membershipPlan, storiesAdd, storiesView } from './api/content';
+import { getFilter } from './api/filter';
+import {
+  complexion,
+  education,
+  cityList,
+  maritalStatus,
+  selectEmployed,
+  stateList,
+} from './api/lists';
+import {
+  changeProfileImage,
+  updateProfile,
+  uploadPrivacyEducation,
+  uploadPrivacyState,
+} from './api/profile';
+import {
+  register,
+  registerStepOne,
+  registerStepThird,
+  registerStepTwo,
+  uploadDocuments,
+} from './api/registration';
+import { todayIso } from './dates';
+import { DB_FILE, openDb } from './db';
+import {
+  describeFault,
+  faultApplies,
+  faultFrom,
+  GARBAGE_BODY,
+  isFaultMode,
+  latin1Json,
+  parseFault,
+  wrongTypes,
+  type Fault,
+  type FaultMode,
+} from './fault';
+import { API_PREFIX, JSON_TYPE, parseQuery, Refusal, sendJson } from './http';
+import { escapeHtml, htmlPage, registerPages, sendHtml } from './pages';
+import { DEFAULT_MEMBERS, isSeeded, reseed, seed } from './seed';
+import type { Operation, Site } from './site';
+import { FileStore, logoPng } from './uploads';
+
+export type DemoOptions = {
+  dataDir: string;
+  // The app's web build (the output of `npx expo export -p web`); null serves none.
+  webDir?: string | null;
+  latencyMs?: number;
+  // "mode" or "mode:op1,op2", or a parsed fault.
+  fault?: string | Fault | null;
+  // Adds POST /__demo/fault and POST /__demo/reset.
+  control?: boolean;
+  // Starts from an empty data folder.
+  reset?: boolean;
+  // Size of the seed (generated members besides the five demo accounts).
+  members?: number;
+  // Prints one line per request (method, path without query, status, time).
+  log?: boolean;
+  // The calendar the site works with (ages, dates in the seed); tests may pin it.
+  today?: () => string;
+};
+
+const OPERATIONS: Record<string, Operation> = {
+  login,
+  get_selfdata: getSelfdata,
+  register,
+  'register-step-one': registerStepOne,
+  'register-step-two': registerStepTwo,
+  'register-step-third': registerStepThird,
+  'upload-documents-new': uploadDocuments,
+  'get-state-list': stateList,
+  'get-city-list': cityList,
+  'marital-status': maritalStatus,
+  complexion,
+  education,
+  'select-employed': selectEmployed,
+  'get-filter': getFilter,
+  'update-profile': updateProfile,
+  'change-profile-image': changeProfileImage,
+  'upload-privacy-state': uploadPrivacyState,
+  'upload-privacy-education': uploadPrivacyEducation,
+  'membership-plan': membershipPlan,
+  'success-stories-view': storiesView,
+  'success-stories-add': storiesAdd,
+  'about-us': aboutUs,
+  'contact-us': contactUs,
+};
+
+const PUBLIC_READS = new Set([
+  'get-state-list',
+  'get-city-list',
+  'marital-status',
+  'complexion',
+  'education',
+  'select-employed',
+  'membership-plan',
+  'success-stories-view',
+  'about-us',
+  'contact-us',
+]);
+
+// Paths that never fall back to the app's page.
+const SITE_PREFIXES = [
+  '/wp-json/',
+  '/wp-content/',
+  '/payment',
+  '/mobile_apis/',
+  '/uploads',
+  '/__demo/',
+];
+
+const FRANCHISEES = [
+  { id: 1, state: 'Rajasthan', city: 'Jaipur', office: 'Tovira Jaipur Centre' },
+  { id: 2, state: 'Madhya Pradesh', city: 'Indore', office: 'Tovira Indore Centre' },
+  { id: 3, state: 'Maharashtra', city: 'Pune', office: 'Tovira Pune Centre' },
+  { id: 4, state: 'Gujarat', city: 'Ahmedabad', office: 'Tovira Ahmedabad Centre' },
+  { id: 5, state: 'Delhi', city: 'New Delhi', office: 'Tovira Delhi Centre' },
+];
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0] ?? '/';
+}
+
+export const MISSING_WEB_BUILD = htmlPage(
+  'Web build missing',
+  `<div class="card"><h1>The app's web build is missing</h1>
+   <p>The demo site is running, but there is no web build to serve. Build it with <code>npx expo export -p web</code>
+   (or start everything with <code>npm start</code>), then reload this page.</p></div>`,
+);
+
+export async function buildServer(options: DemoOptions): Promise<FastifyInstance> {
+  const latencyMs = Math.max(0, options.latencyMs ?? 0);
+  const members = options.members ?? DEFAULT_MEMBERS;
+  const today = options.today ?? (() => todayIso());
+  let fault: Fault | null =
+    typeof options.fault === 'string' || !options.fault ? parseFault(options.fault) : options.fault;
+
+  if (options.reset) {
+    for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`])
+      rmSync(join(options.dataDir, name), { force: true });
+    rmSync(join(options.dataDir, 'uploads'), { recursive: true, force: true });
+    rmSync(join(options.dataDir, 'documents'), { recursive: true, force: true });
+  }
+  const db = openDb(options.dataDir);
+  if (!isSeeded(db)) seed(db, { members, today: today() });
+  const site: Site = { db, files: new FileStore(options.dataDir), today };
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery },
+  });
+  app.addHook('onClose', async () => db.close());
+
+  // Request bodies: forms (sign-in, the payment page), JSON (the control routes), multipart
+  // (uploads). Any other body is ignored: the query-shape operations read only the query.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, body, done) => done(null, parseQuery(body as string)),
+  );
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, body, done) => {
+      const text = (body as string).trim();
+      if (!text) return done(null, {});
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new Refusal('The request body is not valid JSON.', 400), undefined);
+      }
+    },
+  );
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) =>
+    done(null, undefined),
+  );
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 4 } });
+
+  const faulted = new WeakMap<FastifyRequest, FaultMode>();
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request);
+    const isApi = path.startsWith(API_PREFIX);
+    if (latencyMs > 0 && (isApi || path.startsWith('/mobile_apis/'))) await sleep(latencyMs);
+    if (!isApi) return;
+    const operation = path.slice(API_PREFIX.length).replace(/\/+$/, '');
+    if (!faultApplies(fault, operation)) return;
+    switch (fault.mode) {
+      case 'status500':
+        return sendJson(reply, { status: 'Error', message: 'Internal server error.' }, 500);
+      case 'garbage':
+        return reply.code(200).header('content-type', JSON_TYPE).send(GARBAGE_BODY);
+      case 'noanswer':
+        reply.hijack();
+        request.raw.socket?.destroy();
+        return reply;
+      default:
+        faulted.set(request, fault.mode);
+    }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const mode = faulted.get(request);
+    if (!mode || typeof payload !== 'string') return payload;
+    if (mode === 'latin1') {
+      reply.header('content-type', 'application/json');
+      return latin1Json(payload);
+    }
+    try {
+      return JSON.stringify(wrongTypes(JSON.parse(payload)));
+    } catch {
+      return payload;
+    }
+  });
+  if (options.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      // Never the query: it carries passwords at registration.
+      console.log(
+        `${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  app.setErrorHandler((err, request, reply) => {
+    const path = pathOf(request);
+    if (err instanceof Refusal) return sendJson(reply, err.body(), err.statusCode);
+    const code = (err as { statusCode?: number }).statusCode;
+    const status = code && code >= 400 && code < 500 ? code : 500;
+    if (status === 500) console.error(`[demo-site] ${request.method} ${path} failed:`, err);
+    const message =
+      status === 500 ? 'Internal server error.' : (err as Error).message || 'Bad request.';
+    if (path.startsWith('/wp-json/') || path.startsWith('/__demo/'))
+      return sendJson(reply, { status: 'Error', message }, status);
+    return sendHtml(
+      reply,
+      htmlPage(
+        'Error',
+        `<div class="card"><h1 class="bad">Something went wrong</h1><p>${escapeHtml(message)}</p></div>`,
+      ),
+      status,
+    );
+  });
+
+  const webDir =
+    options.webDir && existsSync(join(options.webDir, 'index.html')) ? options.webDir : null;
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request);
+    if (path.startsWith('/wp-json/') || path.startsWith('/__demo/')) {
+      return sendJson(
+        reply,
+        { status: 'Error', message: 'No route was found matching the URL and request method.' },
+        404,
+      );
+    }
+    const appPath =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SITE_PREFIXES.some((p) => path.startsWith(p));
+    // The app navigates on the client side: any of its paths loads its page.
+    if (appPath && webDir) {
+      // Not returned: the reply is a thenable, and the static plugin streams the file itself.
+      void reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return;
+    }
+    if (appPath) return sendHtml(reply, MISSING_WEB_BUILD, path === '/' ? 200 : 404);
+    return sendHtml(
+      reply,
+      htmlPage('Not found', '<div class="card"><h1>Page not found</h1></div>'),
+      404,
+    );
+  });
+
+  for (const [name, operation] of Object.entries(OPERATIONS)) {
+    const handler = async (request: FastifyRequest, reply: FastifyReply) =>
+      sendJson(reply, await operation(site, request, reply));
+    app.post(API_PREFIX + name, handler);
+    // The public texts and lists change nothing, so a plain GET (a browser, a readiness probe)
+    // may read them too; every other operation is POST only.
+    if (PUBLIC_READS.has(name)) app.get(API_PREFIX + name, handler);
+    else {
+      app.get(API_PREFIX + name, async (_request, reply) =>
+        sendJson(
+          reply.header('allow', 'POST'),
+          { status: 'Error', message: 'This operation takes POST.' },
+          405,
+        ),
+      );
+    }
+  }
+
+  registerPages(app, site);
+
+  app.get('/wp-content/uploads/2020/08/logo_2.png', async (_request, reply) =>
+    reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(logoPng()),
+  );
+  app.get<{ Params: { name: string } }>('/uploads/generated/:name', async (request, reply) => {
+    const data = site.files.readGenerated(request.params.name);
+    if (!data) return reply.callNotFound();
+    return reply
+      .header('content-type', 'image/png')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=604800, immutable')
+      .send(data);
+  });
+  app.get<{ Params: { name: string } }>('/uploads/files/:name', async (request, reply) => {
+    const file = site.files.readPublic(request.params.name);
+    if (!file) return reply.callNotFound();
+    reply
+      .header('content-type', file.contentType)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400');
+    if (!file.contentType.startsWith('image/')) reply.header('content-disposition', 'attachment');
+    return reply.send(file.data);
+  });
+  // The second service of the ID search, answered here too; it may be asked from another origin.
+  app.get('/mobile_apis/franchisee_state.php', async (_request, reply) =>
+    reply
+      .header('access-control-allow-origin', '*')
+      .header('content-type', JSON_TYPE)
+      .send(JSON.stringify({ data: FRANCHISEES })),
+  );
+
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: 'index.html',
+      setHeaders: (res, path) => {
+        res.header('cache-control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) => sendHtml(reply, MISSING_WEB_BUILD));
+  }
+
+  if (options.control) {
+    app.post('/__demo/fault', async (request, reply) => {
+      const body = (request.body ?? {}) as { mode?: unknown; paths?: unknown };
+      if (body.mode === null || body.mode === undefined || body.mode === '') {
+        fault = null;
+      } else if (!isFaultMode(body.mode)) {
+        throw new Refusal(
+          `Unknown fault mode. Use one of: status500, noanswer, garbage, wrongtypes, latin1, or null.`,
+          400,
+        );
+      } else {
+        const paths = body.paths;
+        if (
+          paths !== undefined &&
+          paths !== null &&
+          !(Array.isArray(paths) && paths.every((p) => typeof p === 'string'))
+        ) {
+          throw new Refusal('"paths" must be a list of operation names.', 400);
+        }
+        fault = faultFrom(body.mode, paths as string[] | null | undefined);
+      }
+      return sendJson(reply, {
+        status: 'success',
+        message: `Fault mode: ${describeFault(fault)}.`,
+      });
+    });
+    app.post('/__demo/reset', async (_request, reply) => {
+      reseed(db, { members, today: today() });
+      site.files.clearMemberFiles();
+      return sendJson(reply, { status: 'success', message: 'The database was reseeded.' });
+    });
+  }
+
+  return app;
+}

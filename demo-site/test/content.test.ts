@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { HEIGHTS, INCOMES } from '../src/refdata';
+import { multipart, PNG_1X1, query, startSite, type Site } from './helpers';
+
+describe('lists, texts, stories and pages', () => {
+  let site: Site;
+  before(async () => {
+    site = await startSite({ members: 30 });
+  });
+  after(() => site.close());
+
+  test('the six reference lists carry the keys the forms read', async () => {
+    const cases = [
+      ['marital-status', 'marital_status', 'keyy', 'status_value'],
+      ['complexion', 'select-complexion', 'complexion_key', 'complexion_value'],
+      ['education', 'select-education', 'education_key', 'education_value'],
+      ['select-employed', 'select-employed', 'employed_key', 'employed_value'],
+    ] as const;
+    for (const [op, key, label, value] of cases) {
+      const r = await query(site.app, op);
+      assert.equal(r.json.status, 'success');
+      assert.ok(r.json[key].length >= 4, op);
+      for (const item of r.json[key]) {
+        assert.equal(typeof item[label], 'string');
+        assert.equal(typeof item[value], 'string');
+      }
+    }
+    const states = (await query(site.app, 'get-state-list')).json.state_list;
+    assert.ok(states.length >= 10);
+    assert.ok(states.every((s: { name: unknown }) => typeof s.name === 'string'));
+    const cities = await query(site.app, 'get-city-list', { state: 'Madhya Pradesh' });
+    assert.ok(cities.json.city_list.some((c: { name: string }) => c.name === 'Indore'));
+    for (const state of ['Atlantis', '', 'null']) {
+      const r = await query(site.app, 'get-city-list', { state });
+      assert.equal(r.json.status, 'Error');
+      assert.deepEqual(r.json.city_list, []);
+    }
+    assert.equal(HEIGHTS.length, 26);
+    assert.equal(INCOMES.length, 18);
+  });
+
+  test('membership, about and contact', async () => {
+    const plan = await query(site.app, 'membership-plan', { user_id: 1 });
+    assert.equal(plan.json.membershipdetails.ammount, '1100');
+    assert.equal(typeof plan.json.membershipdetails.contents, 'string');
+    assert.equal(plan.json.payment, 'pending');
+    assert.equal(
+      (await query(site.app, 'membership-plan', { user_id: 'null' })).json.membershipdetails
+        .ammount,
+      '1100',
+    );
+    const about = await query(site.app, 'about-us');
+    assert.match(about.json.aboutus, /<p>/);
+    const contact = (await query(site.app, 'contact-us')).json.conatctdetails;
+    for (const key of ['email', 'whatsapp_no', 'contact_no'])
+      assert.equal(typeof contact[key], 'string');
+  });
+
+  test('stories: published ones are listed, a new one waits for review', async () => {
+    const view = await query(site.app, 'success-stories-view');
+    const list = view.json.success_story_list;
+    assert.ok(list.length >= 6);
+    for (const s of list) {
+      assert.equal(typeof s.id, 'number');
+      for (const k of [
+        'wedding_img',
+        'wedding_date',
+        'about_marriage',
+        'bride_name',
+        'bride_id',
+        'grooms_name',
+        'grooms_id',
+      ]) {
+        assert.equal(typeof s[k], 'string', k);
+      }
+    }
+    const img = await site.app.inject({
+      method: 'GET',
+      url: new URL(list[0].wedding_img).pathname,
+    });
+    assert.equal(img.statusCode, 200);
+    assert.equal(img.headers['content-type'], 'image/png');
+    assert.ok(img.rawPayload.subarray(1, 4).toString() === 'PNG');
+
+    const fields = {
+      bride_id: 'TV1201',
+      bride_name: 'Sita',
+      grooms_id: 'TV1202',
+      grooms_name: 'Ram',
+      wedding_date: '2024-11-20',
+      about_marriage: 'We met here.',
+    };
+    const add = await multipart(site.app, 'success-stories-add', fields, [
+      { name: 'm_files', filename: 'w.png', data: PNG_1X1 },
+    ]);
+    assert.equal(add.statusCode, 200, add.body);
+    assert.equal(add.json.status, 'success');
+    assert.equal(
+      (await query(site.app, 'success-stories-view')).json.success_story_list.length,
+      list.length,
+    );
+
+    const cases: Array<[Record<string, string>, boolean, RegExp]> = [
+      [{ ...fields, bride_name: '' }, true, /Bride's Name/],
+      [{ ...fields, wedding_date: '2100-01-01' }, true, /future/],
+      [{ ...fields, wedding_date: 'soon' }, true, /valid wedding date/],
+      [fields, false, /Please Select Image/],
+    ];
+    for (const [f, withPhoto, message] of cases) {
+      const r = await multipart(
+        site.app,
+        'success-stories-add',
+        f,
+        withPhoto ? [{ name: 'm_files', filename: 'w.png', data: PNG_1X1 }] : [],
+      );
+      assert.equal(r.statusCode, 400, 'the app judges this answer by its status code');
+      assert.match(r.json.message, message);
+    }
+  });
+
+  test('site pages, logo and the second service', async () => {
+    for (const url of ['/password-reset', '/terms-and-conditions', '/privacy-policy']) {
+      const r = await site.app.inject({ method: 'GET', url });
+      assert.equal(r.statusCode, 200, url);
+      assert.match(r.headers['content-type'] as string, /^text\/html/);
+      assert.ok(r.body.length > 500);
+    }
+    const reset = await site.app.inject({
+      method: 'POST',
+      url: '/password-reset',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'email=x%40y.z',
+    });
+    assert.match(reset.body, /If an account exists/);
+    const logo = await site.app.inject({
+      method: 'GET',
+      url: '/wp-content/uploads/2020/08/logo_2.png',
+    });
+    assert.equal(logo.headers['content-type'], 'image/png');
+    assert.equal(logo.rawPayload.readUInt32BE(16), 300, 'a 300-pixel-wide PNG');
+    const avatar = await site.app.inject({
+      method: 'GET',
+      url: '/uploads/generated/avatar-f-1001.png',
+    });
+    assert.equal(avatar.statusCode, 200);
+    const again = await site.app.inject({
+      method: 'GET',
+      url: '/uploads/generated/avatar-f-1001.png',
+    });
+    assert.deepEqual(again.rawPayload, avatar.rawPayload);
+    for (const url of [
+      '/uploads/generated/evil.png',
+      '/uploads/files/..%2F..%2Ftovira.db',
+      '/uploads/files/00000000000000000000000000000000.png',
+      '/documents/x',
+    ]) {
+      assert.equal((await site.app.inject({ method: 'GET', url })).statusCode, 404, url);
+    }
+    const fr = await site.app.inject({ method: 'GET', url: '/mobile_apis/franchisee_state.php' });
+    assert.ok(Array.isArray(JSON.parse(fr.body).data));
+  });
+
+  test('without a web build "/" says so; with one, app paths load its page', async () => {
+    const missing = await site.app.inject({ method: 'GET', url: '/' });
+    assert.equal(missing.statusCode, 200);
+    assert.match(missing.body, /web build is missing/);
+
+    const webDir = mkdtempSync(join(tmpdir(), 'tovira-web-'));
+    mkdirSync(join(webDir, '_expo'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    const withWeb = await startSite({ members: 0, webDir });
+    try {
+      for (const url of ['/', '/home', '/search/quick?x=1']) {
+        const r = await withWeb.app.inject({ method: 'GET', url });
+        assert.equal(r.statusCode, 200, url);
+        assert.match(r.body, /id="root"/, url);
+      }
+      assert.match(
+        (await withWeb.app.inject({ method: 'GET', url: '/_expo/app.js' })).body,
+        /console/,
+      );
+      for (const url of [
+        '/wp-json/api/v1/no-such-operation',
+        '/uploads/files/nothing',
+        '/wp-content/nothing.png',
+        '/payment/unknown',
+      ]) {
+        const r = await withWeb.app.inject({ method: 'GET', url });
+        assert.equal(r.statusCode, 404, url);
+        assert.doesNotMatch(r.body, /id="root"/, url);
+      }
+      const apiGet = await withWeb.app.inject({ method: 'GET', url: '/wp-json/api/v1/login' });
+      assert.equal(apiGet.statusCode, 405);
+      assert.equal(JSON.parse(apiGet.body).status, 'Error');
+      // A readiness probe may GET a public list.
+      const probe = await withWeb.app.inject({
+        method: 'GET',
+        url: '/wp-json/api/v1/get-state-list',
+      });
+      assert.equal(probe.statusCode, 200);
+      assert.ok(JSON.parse(probe.body).state_list.length >= 10);
+    } finally {
+      await withWeb.close();
+      rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,394 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { ageOn, parseDate } from '../src/dates';
+import { memberId, query, signIn, startSite, type Site } from './helpers';
+
+const TODAY = '2025-06-15';
+const LIST_KEYS = [
+  'id',
+  'user_email',
+  'username',
+  'user_login',
+  'name',
+  'payment',
+  'phone',
+  'preferred_districts',
+  'first_name',
+  'gender',
+  'dateOfBirth',
+  'state',
+  'district',
+  'marital_status',
+  'height_in_feet',
+  'complexion',
+  'highest_education',
+  'employed_in',
+  'company_name',
+  'annual_income',
+  'designation',
+  'gotra',
+  'father_occupation',
+  'mother_occupation',
+  'about_me',
+  'aternate_mobile_no',
+  'profile_image',
+  'identity_proof',
+];
+
+type Entry = Record<string, string | number>;
+
+function age(entry: Entry): number {
+  return ageOn(parseDate(String(entry.dateOfBirth))!, TODAY);
+}
+
+// Pages the way the dashboard does: stop once the page number reaches "totalPages" or passes "lastpage".
+async function allPages(
+  site: Site,
+  params: Record<string, string | number>,
+  limitKey = 'limit',
+  limit = 50,
+) {
+  const seen: Entry[] = [];
+  let page = 1;
+  let totalPages = 0;
+  let lastpage = 51;
+  let first: any;
+  for (;;) {
+    if (page > 1 && page >= totalPages) break;
+    if (lastpage < page) break;
+    const r = await query(site.app, 'get-filter', { page, [limitKey]: limit, ...params });
+    assert.equal(r.statusCode, 200);
+    first ??= r.json;
+    if (r.json.totalPages === 0) break;
+    totalPages = r.json.totalPages;
+    lastpage = r.json.lastpage;
+    seen.push(...r.json.user_list);
+    page += 1;
+  }
+  return { members: seen, first };
+}
+
+describe('member filter', () => {
+  let site: Site;
+  let unpaid: number;
+  let paid: number;
+  before(async () => {
+    site = await startSite({ members: 400, today: () => TODAY });
+    unpaid = await memberId(site.app, 'unpaid@tovira.test');
+    paid = await memberId(site.app, 'paid@tovira.test');
+  });
+  after(() => site.close());
+
+  test('the dashboard reaches every page once, without the viewer or hidden profiles', async () => {
+    const { members, first } = await allPages(site, { user_id: unpaid });
+    assert.equal(first.status, 'success');
+    assert.equal(first.payment, 'pending');
+    assert.equal(typeof first.totalPages, 'number');
+    assert.equal(
+      first.totalPages,
+      members.length,
+      '"totalPages" is the number of matching members',
+    );
+    assert.equal(first.lastpage, Math.ceil(members.length / 50));
+    assert.ok(members.length > 300, `most of the seed is listed (${members.length})`);
+    const ids = members.map((m) => m.username);
+    assert.equal(new Set(ids).size, ids.length, 'no member twice');
+    for (const hidden of ['TV1001', 'TV1003', 'TV1004', 'TV1005'])
+      assert.ok(!ids.includes(hidden), hidden);
+    assert.ok(ids.includes('TV1002'));
+    assert.deepEqual(Object.keys(members[0]!), LIST_KEYS);
+    assert.ok(members.every((m) => m.identity_proof === 'approved' && typeof m.id === 'number'));
+    // A page past the last one is empty but keeps the counts.
+    const beyond = await query(site.app, 'get-filter', {
+      page: first.lastpage + 1,
+      limit: 50,
+      user_id: unpaid,
+    });
+    assert.deepEqual(beyond.json.user_list, []);
+    assert.equal(beyond.json.totalPages, members.length);
+  });
+
+  test('contact details are masked for a viewer who has not paid', async () => {
+    const seenByUnpaid = await query(site.app, 'get-filter', {
+      user_id: unpaid,
+      user_search_code: 'TV1002',
+    });
+    const hidden = seenByUnpaid.json.user_list[0];
+    assert.equal(hidden.phone, '**********');
+    assert.equal(hidden.aternate_mobile_no, '**********');
+    assert.equal(hidden.user_email, '***************');
+    assert.equal(hidden.name, 'Rohan Sharma');
+    const seenByPaid = await query(site.app, 'get-filter', {
+      user_id: paid,
+      user_search_code: 'TV1001',
+    });
+    const shown = seenByPaid.json.user_list[0];
+    assert.equal(shown.phone, '9876500101');
+    assert.equal(shown.aternate_mobile_no, '9876500111');
+    assert.equal(shown.user_email, 'unpaid@tovira.test');
+    const page = await query(site.app, 'get-filter', { page: 1, size: 10, user_id: unpaid });
+    assert.ok(
+      page.json.user_list.every(
+        (m: Entry) => !/\d/.test(String(m.phone)) && !String(m.user_email).includes('@'),
+      ),
+    );
+  });
+
+  test('quick search filters by state, gender and age, ten to a page', async () => {
+    const { members, first } = await allPages(
+      site,
+      { user_id: paid, state: 'Rajasthan', gender: 'Female', age: '22', age2: '30' },
+      'size',
+      10,
+    );
+    assert.equal(first.user_list.length, 10);
+    assert.equal(first.lastpage, Math.ceil(first.totalPages / 10));
+    assert.equal(members.length, first.totalPages);
+    assert.ok(members.length > 5);
+    for (const m of members) {
+      assert.equal(m.state, 'Rajasthan');
+      assert.equal(m.gender, 'Female');
+      assert.ok(age(m) >= 22 && age(m) <= 30, `${m.username} is ${age(m)}`);
+    }
+    const one = await query(site.app, 'get-filter', {
+      page: 1,
+      size: 10,
+      user_id: paid,
+      age: '18',
+      age2: '18',
+    });
+    assert.ok(one.json.totalPages > 0);
+    for (const m of one.json.user_list) assert.equal(age(m), 18);
+  });
+
+  test('empty texts and "null" are no criteria; a reversed age range still means the range', async () => {
+    const base = await query(site.app, 'get-filter', { page: 1, size: 10, user_id: paid });
+    const empty = await query(site.app, 'get-filter', {
+      page: 1,
+      size: 10,
+      user_id: paid,
+      state: '',
+      gender: '',
+      age: '',
+      age2: '',
+    });
+    const nulls = await query(site.app, 'get-filter', {
+      page: 1,
+      size: 10,
+      user_id: paid,
+      state: 'null',
+      gender: 'null',
+      age: 'null',
+      age2: 'null',
+    });
+    assert.equal(empty.json.totalPages, base.json.totalPages);
+    assert.equal(nulls.json.totalPages, base.json.totalPages);
+    const male = await query(site.app, 'get-filter', {
+      page: 1,
+      size: 10,
+      user_id: paid,
+      gender: 'Male',
+    });
+    const female = await query(site.app, 'get-filter', {
+      page: 1,
+      size: 10,
+      user_id: paid,
+      gender: 'Female',
+    });
+    assert.equal(male.json.totalPages + female.json.totalPages, base.json.totalPages);
+    const forward = await query(site.app, 'get-filter', {
+      page: 1,
+      size: 10,
+      user_id: paid,
+      age: '25',
+      age2: '35',
+    });
+    const backward = await query(site.app, 'get-filter', {
+      page: 1,
+      size: 10,
+      user_id: paid,
+      age: '35',
+      age2: '25',
+    });
+    assert.equal(forward.json.totalPages, backward.json.totalPages);
+    const fromOnly = await query(site.app, 'get-filter', {
+      page: 1,
+      size: 10,
+      user_id: paid,
+      age: '45',
+    });
+    assert.ok(fromOnly.json.user_list.every((m: Entry) => age(m) >= 45));
+  });
+
+  test('advanced search adds district, employment and marital status', async () => {
+    const params = {
+      user_id: unpaid,
+      state: 'Madhya Pradesh',
+      district: '',
+      gender: 'Male',
+      age: '',
+      age2: '',
+      employed: 'Private Job',
+      marridStatus: 'Never Married',
+    };
+    const { members } = await allPages(site, params);
+    assert.ok(members.length > 0);
+    for (const m of members) {
+      assert.deepEqual(
+        [m.state, m.gender, m.employed_in, m.marital_status],
+        ['Madhya Pradesh', 'Male', 'Private Job', 'Never Married'],
+      );
+    }
+    const district = String(members[0]!.district);
+    const narrowed = await query(site.app, 'get-filter', {
+      page: 1,
+      limit: 50,
+      ...params,
+      district,
+    });
+    assert.ok(
+      narrowed.json.user_list.length > 0 &&
+        narrowed.json.user_list.every((m: Entry) => m.district === district),
+    );
+    const none = await query(site.app, 'get-filter', {
+      page: 1,
+      limit: 50,
+      ...params,
+      district: 'Jaipur',
+    });
+    assert.deepEqual(
+      {
+        totalPages: none.json.totalPages,
+        lastpage: none.json.lastpage,
+        user_counts: none.json.user_counts,
+        user_list: none.json.user_list,
+      },
+      { totalPages: 0, lastpage: 0, user_counts: 0, user_list: [] },
+    );
+    const divorced = await query(site.app, 'get-filter', {
+      page: 1,
+      limit: 50,
+      user_id: unpaid,
+      marridStatus: 'Divorced',
+    });
+    assert.ok(
+      divorced.json.totalPages > 0 &&
+        divorced.json.user_list.every((m: Entry) => m.marital_status === 'Divorced'),
+    );
+  });
+
+  test('the ID search finds a code in any case, and the own code gives the own entry with its privacy choices', async () => {
+    for (const code of ['TV1002', 'tv1002', ' TV1002 ']) {
+      const r = await query(site.app, 'get-filter', { user_id: unpaid, user_search_code: code });
+      assert.equal(r.json.user_counts, 1, code);
+      assert.equal(r.json.user_list[0].username, 'TV1002');
+    }
+    for (const code of ['', 'TV9999', 'TV1004', 'TV1005', "TV1002' OR '1'='1"]) {
+      const r = await query(site.app, 'get-filter', { user_id: unpaid, user_search_code: code });
+      assert.equal(r.json.user_counts, 0, code);
+      assert.deepEqual(r.json.user_list, []);
+    }
+    const own = await query(site.app, 'get-filter', {
+      user_id: unpaid,
+      user_search_code: 'TV1001',
+    });
+    assert.equal(own.json.user_counts, 1);
+    assert.equal(own.json.user_list[0].username, 'TV1001');
+    assert.equal(own.json.user_list[0].profile_show1, '');
+    assert.equal(own.json.user_list[0].education_show, '');
+    assert.equal(own.json.user_list[0].phone, '9876500101', 'the own entry is not masked');
+  });
+
+  test('privacy choices limit who sees a profile', async () => {
+    // A viewer from Gujarat, found among the members.
+    const gujarati = await query(site.app, 'get-filter', {
+      page: 1,
+      size: 10,
+      user_id: paid,
+      state: 'Gujarat',
+      gender: 'Female',
+    });
+    const viewerCode = String(gujarati.json.user_list[0].username);
+    const viewer = await memberId(site.app, viewerCode);
+    const visible = async (viewerId: number) =>
+      (await query(site.app, 'get-filter', { user_id: viewerId, user_search_code: 'TV1002' })).json
+        .user_counts === 1;
+    const inDashboard = async (viewerId: number) =>
+      (await allPages(site, { user_id: viewerId })).members.some((m) => m.username === 'TV1002');
+
+    assert.equal(
+      (
+        await query(site.app, 'upload-privacy-state', {
+          user_id: paid,
+          privacy_state: ',Gujarat,Delhi',
+        })
+      ).json.status,
+      'success',
+    );
+    assert.equal(await visible(unpaid), false, 'hidden from Rajasthan');
+    assert.equal(await inDashboard(unpaid), false);
+    assert.equal(await visible(viewer), true, 'shown to Gujarat');
+
+    const viewerEducation = (await query(site.app, 'get_selfdata', { userid: viewerCode })).json
+      .userdetails.highest_education;
+    const other = viewerEducation === 'PhD' ? 'MBA' : 'PhD';
+    await query(site.app, 'upload-privacy-education', { user_id: paid, privacy_education: other });
+    assert.equal(await visible(viewer), false, 'hidden from other education levels');
+    await query(site.app, 'upload-privacy-education', {
+      user_id: paid,
+      privacy_education: `${other},${viewerEducation}`,
+    });
+    assert.equal(await visible(viewer), true);
+
+    const own = await query(site.app, 'get-filter', { user_id: paid, user_search_code: 'TV1002' });
+    assert.equal(own.json.user_list[0].profile_show1, 'Gujarat,Delhi');
+    assert.equal(own.json.user_list[0].education_show, `${other},${viewerEducation}`);
+
+    // Nothing chosen: everyone.
+    await query(site.app, 'upload-privacy-state', { user_id: paid, privacy_state: '' });
+    await query(site.app, 'upload-privacy-education', { user_id: paid, privacy_education: '' });
+    assert.equal(await visible(unpaid), true);
+    assert.equal(await inDashboard(unpaid), true);
+
+    const unknown = await query(site.app, 'upload-privacy-state', {
+      user_id: paid,
+      privacy_state: 'Gujarat,Atlantis',
+    });
+    assert.equal(unknown.json.status, 'Error');
+    assert.match(unknown.json.message, /Atlantis/);
+    assert.equal(
+      (await query(site.app, 'get-filter', { user_id: paid, user_search_code: 'TV1002' })).json
+        .user_list[0].profile_show1,
+      '',
+    );
+  });
+
+  test('refusals keep the counts at 0', async () => {
+    const deactivated = await signIn(site.app, 'inactive@tovira.test');
+    const cases: Array<[Record<string, string | number>, RegExp]> = [
+      [{ page: 1, limit: 50 }, /valid user id/],
+      [{ page: 1, limit: 50, user_id: 'null' }, /valid user id/],
+      [{ page: 1, limit: 50, user_id: '1 OR 1=1' }, /valid user id/],
+      [{ page: 1, limit: 50, user_id: 99999 }, /No member/],
+      [{ page: 1, limit: 50, user_id: deactivated.json.userdetails.id }, /deactivated/],
+      [{ page: 'abc', limit: 50, user_id: unpaid }, /page number/],
+      [{ page: 0, limit: 50, user_id: unpaid }, /page number/],
+      [{ page: 1, limit: 5000, user_id: unpaid }, /page size/],
+      [{ page: 1, limit: 50, user_id: unpaid, age: 'twenty' }, /valid age/],
+    ];
+    for (const [params, message] of cases) {
+      const r = await query(site.app, 'get-filter', params);
+      assert.equal(r.statusCode, 200);
+      assert.equal(r.json.status, 'Error', JSON.stringify(params));
+      assert.match(r.json.message, message);
+      assert.equal(r.json.totalPages, 0);
+      assert.equal(r.json.user_counts, 0);
+      assert.deepEqual(r.json.user_list, []);
+    }
+    const twice = await site.app.inject({
+      method: 'POST',
+      url: `/wp-json/api/v1/get-filter?user_id=${unpaid}&page=1&page=2`,
+    });
+    assert.match(JSON.parse(twice.body).message, /more than once/);
+  });
+});

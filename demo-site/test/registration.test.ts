@@ -1,0 +1,265 @@
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { JPEG_BYTES, multipart, PNG_1X1, query, signIn, startSite, type Site } from './helpers';
+
+const ACCOUNT = {
+  email: 'meera.new@example.com',
+  create_for: 'Daughter',
+  name: 'Meera & Co+ Rao',
+  gender: 'Female',
+  dob: '05/03/1995',
+  mobile_number: '98290 12345',
+  password: 'Secret#1 23',
+};
+const STEP_ONE = {
+  state: 'Rajasthan',
+  district: 'Udaipur',
+  marital_status: 'Never Married',
+  height: "more than 6'5",
+  complexion: 'Fair',
+};
+const STEP_TWO = {
+  education: 'MBA',
+  employed: 'Private Job',
+  company_name: 'Larsen & Toubro',
+  income: 'Above 30 lakh',
+  designation: 'Manager',
+};
+const STEP_THREE = {
+  gotra: 'Garg',
+  father_occupation: 'Business',
+  mother_occupation: 'Homemaker',
+  alternate_number: '',
+  about_me: 'मैं एक सरल स्वभाव की व्यक्ति हूँ।',
+  preferred_districts: '',
+};
+
+async function registerThrough(site: Site, email: string, steps: 0 | 1 | 2): Promise<string> {
+  let r = await query(site.app, 'register', { ...ACCOUNT, email });
+  assert.equal(r.json.status, 'success', r.json.message);
+  const id = String(r.json.register_id);
+  if (steps >= 1) {
+    r = await query(site.app, 'register-step-one', { register_id: id, ...STEP_ONE });
+    assert.equal(r.json.status, 'success', r.json.message);
+  }
+  if (steps >= 2) {
+    r = await query(site.app, 'register-step-two', { register_id: id, ...STEP_TWO });
+    assert.equal(r.json.status, 'success', r.json.message);
+  }
+  return id;
+}
+
+describe('registration', () => {
+  let site: Site;
+  before(async () => {
+    site = await startSite({ members: 40 });
+  });
+  after(() => site.close());
+
+  test('the four steps create a member, and the documents make it "pending"', async () => {
+    const regId = await registerThrough(site, ACCOUNT.email, 2);
+    assert.match(regId, /^[0-9a-f]{24}$/, 'the registration id is not guessable');
+
+    const done = await multipart(
+      site.app,
+      'register-step-third',
+      { register_id: regId, ...STEP_THREE },
+      [{ name: 'm_files', filename: 'IMG_0001.JPG', data: JPEG_BYTES }],
+    );
+    assert.equal(done.statusCode, 200, done.body);
+    assert.equal(done.json.status, 'success');
+    assert.equal(done.json.user_status, 'Active');
+    const d = done.json.userdetails;
+    // 40 generated members hold TV1100..TV1139: the next free number follows.
+    assert.equal(d.username, 'TV1140');
+    assert.equal(d.identity_proof, 'not_uploaded');
+    assert.equal(d.name, ACCOUNT.name);
+    assert.equal(d.phone, '9829012345');
+    assert.equal(d.dateOfBirth, '05/03/1995');
+    assert.equal(d.height_in_feet, "more than 6'5");
+    assert.equal(d.annual_income, 'Above 30 lakh');
+    assert.equal(d.company_name, 'Larsen & Toubro');
+    assert.equal(d.about_me, STEP_THREE.about_me);
+    assert.notEqual(d.payment, 'success');
+    assert.match(d.profile_image, /^http:\/\/localhost:80\/uploads\/files\/[0-9a-f]{32}\.jpg$/);
+
+    const photo = await site.app.inject({ method: 'GET', url: new URL(d.profile_image).pathname });
+    assert.equal(photo.statusCode, 200);
+    assert.equal(photo.headers['content-type'], 'image/jpeg');
+    assert.equal(photo.headers['x-content-type-options'], 'nosniff');
+    assert.deepEqual(photo.rawPayload, JPEG_BYTES);
+
+    // The new member signs in by e-mail and by the new profile ID with the chosen password.
+    assert.equal(
+      (await signIn(site.app, ACCOUNT.email, ACCOUNT.password)).json.userdetails.username,
+      'TV1140',
+    );
+    assert.equal((await signIn(site.app, 'TV1140', ACCOUNT.password)).json.status, 'success');
+    assert.equal((await signIn(site.app, 'TV1140', 'Demo@1234')).json.status, 'Error');
+
+    const docs = await multipart(site.app, 'upload-documents-new', { user_id: String(d.id) }, [
+      { name: 'id_front', filename: 'front.png', data: PNG_1X1 },
+      { name: 'id_back', filename: 'back.pdf', data: Buffer.from('%PDF-1.4 demo') },
+    ]);
+    assert.equal(docs.json.status, 'success', docs.body);
+    const self = await query(site.app, 'get_selfdata', { userid: 'TV1140' });
+    assert.equal(self.json.userdetails.identity_proof, 'pending');
+    // Identity documents are kept apart from the served uploads.
+    assert.equal(readdirSync(join(site.dataDir, 'documents')).length, 2);
+
+    // A member under review is not listed to others.
+    const viewer = (await signIn(site.app, 'TV1002')).json.userdetails.id;
+    const search = await query(site.app, 'get-filter', {
+      user_id: viewer,
+      user_search_code: 'TV1140',
+    });
+    assert.equal(search.json.user_counts, 0);
+  });
+
+  test('account request refusals name the problem', async () => {
+    const cases: Array<[Partial<typeof ACCOUNT> & Record<string, string>, RegExp]> = [
+      [{ email: '' }, /^Please enter email id$/],
+      [{ email: 'null' }, /^Please enter email id$/],
+      [{ email: 'not-an-address' }, /valid e-mail/],
+      [{ email: 'paid@tovira.test' }, /already exists/],
+      [{ create_for: 'Cousin' }, /for whom/],
+      [{ name: '   ' }, /^Please enter name$/],
+      [{ gender: 'male' }, /gender/],
+      [{ dob: '31/02/1990' }, /valid date of birth/],
+      [{ dob: '1995-03-05x' }, /valid date of birth/],
+      [{ dob: '01/01/2020' }, /at least 18/],
+      [{ mobile_number: '12345' }, /mobile number/],
+      [{ password: '123' }, /at least 6/],
+    ];
+    for (const [change, message] of cases) {
+      const r = await query(site.app, 'register', {
+        ...ACCOUNT,
+        email: 'x@example.com',
+        ...change,
+      });
+      assert.equal(r.statusCode, 200);
+      assert.equal(r.json.status, 'Error', JSON.stringify(change));
+      assert.match(r.json.message, message, JSON.stringify(change));
+    }
+  });
+
+  test('steps check the registration id, the order of steps and the lists', async () => {
+    const regId = await registerThrough(site, 'order@example.com', 0);
+    const early = await query(site.app, 'register-step-two', { register_id: regId, ...STEP_TWO });
+    assert.match(early.json.message, /previous registration step/);
+    for (const register_id of ['123', 'null', '', "1' OR '1'='1"]) {
+      const r = await query(site.app, 'register-step-one', { register_id, ...STEP_ONE });
+      assert.equal(r.json.status, 'Error', register_id);
+    }
+    const cases: Array<[Record<string, string>, RegExp]> = [
+      [{ state: 'Atlantis' }, /state from the list/],
+      [{ district: 'Indore' }, /district of the chosen state/],
+      [{ district: '' }, /^Please Select District$/],
+      [{ marital_status: 'Married' }, /marital status/],
+      [{ height: "7'2" }, /height/],
+      [{ complexion: 'Green' }, /complexion/],
+    ];
+    for (const [change, message] of cases) {
+      const r = await query(site.app, 'register-step-one', {
+        register_id: regId,
+        ...STEP_ONE,
+        ...change,
+      });
+      assert.equal(r.json.status, 'Error');
+      assert.match(r.json.message, message);
+    }
+    // A step may be sent again, as the app does after going back.
+    for (let i = 0; i < 2; i++) {
+      assert.equal(
+        (await query(site.app, 'register-step-one', { register_id: regId, ...STEP_ONE })).json
+          .register_id,
+        regId,
+      );
+    }
+  });
+
+  test('step three refuses with a 4xx status and keeps nothing', async () => {
+    const regId = await registerThrough(site, 'three@example.com', 2);
+    const photo = [{ name: 'm_files', filename: 'p.png', data: PNG_1X1 }];
+    const before = readdirSync(join(site.dataDir, 'uploads', 'files')).length;
+    const cases: Array<[Record<string, string>, typeof photo, RegExp]> = [
+      [{ ...STEP_THREE, register_id: regId }, [], /Please Select Image/],
+      [
+        { ...STEP_THREE, register_id: regId },
+        [{ name: 'm_files', filename: 'empty.png', data: Buffer.alloc(0) }],
+        /empty/,
+      ],
+      [{ ...STEP_THREE, register_id: regId, gotra: '' }, photo, /ENTER GOTRA/],
+      [{ ...STEP_THREE, register_id: regId, alternate_number: 'abc' }, photo, /alternate mobile/],
+      [{ ...STEP_THREE, register_id: 'ffffffffffffffffffffffff' }, photo, /not found/],
+    ];
+    for (const [fields, files, message] of cases) {
+      const r = await multipart(site.app, 'register-step-third', fields, files);
+      assert.ok(r.statusCode >= 400 && r.statusCode < 500, `${r.statusCode} ${r.body}`);
+      assert.equal(r.json.status, 'Error');
+      assert.match(r.json.message, message);
+      assert.equal(r.json.userdetails, undefined);
+    }
+    assert.equal(readdirSync(join(site.dataDir, 'uploads', 'files')).length, before);
+
+    // Completed once, the registration cannot create a second member.
+    const ok = await multipart(
+      site.app,
+      'register-step-third',
+      { ...STEP_THREE, register_id: regId },
+      photo,
+    );
+    assert.equal(ok.statusCode, 200);
+    const again = await multipart(
+      site.app,
+      'register-step-third',
+      { ...STEP_THREE, register_id: regId },
+      photo,
+    );
+    assert.equal(again.statusCode, 400);
+    assert.match(again.json.message, /already complete/);
+  });
+
+  test('two registrations with one e-mail address make one member', async () => {
+    const a = await registerThrough(site, 'twice@example.com', 2);
+    const b = await registerThrough(site, 'twice@example.com', 2);
+    const photo = [{ name: 'm_files', filename: 'p.png', data: PNG_1X1 }];
+    assert.equal(
+      (await multipart(site.app, 'register-step-third', { ...STEP_THREE, register_id: a }, photo))
+        .statusCode,
+      200,
+    );
+    const second = await multipart(
+      site.app,
+      'register-step-third',
+      { ...STEP_THREE, register_id: b },
+      photo,
+    );
+    assert.equal(second.statusCode, 409);
+    assert.match(second.json.message, /already exists/);
+  });
+
+  test('identity documents need a known member and both sides', async () => {
+    const id = String((await signIn(site.app, 'noproof@tovira.test')).json.userdetails.id);
+    const front = { name: 'id_front', filename: 'f.jpg', data: JPEG_BYTES };
+    const back = { name: 'id_back', filename: 'b.jpg', data: JPEG_BYTES };
+    const cases: Array<[Record<string, string>, (typeof front)[], RegExp]> = [
+      [{ user_id: id }, [], /front side/],
+      [{ user_id: id }, [front], /back side/],
+      [{ user_id: '99999' }, [front, back], /No member/],
+      [{ user_id: 'abc' }, [front, back], /valid user id/],
+    ];
+    for (const [fields, files, message] of cases) {
+      const r = await multipart(site.app, 'upload-documents-new', fields, files);
+      assert.equal(r.json.status, 'Error');
+      assert.match(r.json.message, message);
+    }
+    assert.equal(
+      (await query(site.app, 'get_selfdata', { userid: 'TV1003' })).json.userdetails.identity_proof,
+      'not_uploaded',
+    );
+    assert.ok(!existsSync(join(site.dataDir, 'uploads', 'files', 'f.jpg')));
+  });
+});
