@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 test('the splash leads on to the sign-in screen', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Login Account');
-  await expect(page.getByRole('img', { name: 'Tovira' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Tovira' }).first()).toBeVisible();
   await expect(page.getByText('Already have an Account ?')).toBeVisible({ timeout: 15_000 });
 });
 

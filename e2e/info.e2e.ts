@@ -1,0 +1,74 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { Demo, resetSite, setFault, shot, signIn } from './support';
+
+async function openSection(page: Page, name: string) {
+  await expect(page.getByRole('heading', { name: `${Demo.unpaid.name} [TV1001]` })).toBeVisible();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+test.beforeEach(async ({ baseURL }) => {
+  await resetSite(baseURL!);
+});
+
+test.afterEach(async ({ baseURL }) => {
+  await setFault(baseURL!, null);
+});
+
+test('the about page shows the text without its tags, as plain text', async ({ page }) => {
+  await signIn(page, Demo.unpaid.email);
+  await openSection(page, 'About Us');
+  await expect(page.getByRole('heading', { name: 'About Us (हमारे बारे में)' })).toBeVisible();
+  const text = page.getByText(/^About Tovira\s+Tovira is a matrimonial service/);
+  await expect(text).toBeVisible();
+  await expect(text).toContainText('Safe &amp; simple');
+  await expect(text).toContainText('through Tovira.© Tovira');
+  await expect(text).not.toContainText('<p>');
+  // Nothing of the text became markup.
+  await expect(page.locator('h2, p, br')).toHaveCount(0);
+  await shot(page, 'about-us');
+});
+
+test('the contact page shows the values as sent, and they open nothing', async ({ page }) => {
+  await signIn(page, Demo.unpaid.email);
+  await openSection(page, 'Contact Us');
+  await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
+  await expect(page.getByText('INFO (जानकारी)')).toBeVisible();
+  for (const value of ['support@tovira.test', '+91 98765 43210', '0141-2345678']) {
+    await expect(page.getByText(value, { exact: true })).toBeVisible();
+  }
+  await expect(page.locator('a')).toHaveCount(0);
+  let opened = false;
+  page.context().on('page', () => (opened = true));
+  await page.getByText('0141-2345678', { exact: true }).click();
+  await page.getByText('support@tovira.test', { exact: true }).click();
+  await page.waitForTimeout(300);
+  expect(opened).toBe(false);
+  await expect(page.getByText('support@tovira.test', { exact: true })).toBeVisible();
+  await shot(page, 'contact-us');
+});
+
+test.describe('a page the service cannot fill shows a message and retries', () => {
+  for (const [section, path, mode, message] of [
+    ['About Us', 'about-us', 'noanswer', /Could not reach the service/],
+    ['Contact Us', 'contact-us', 'garbage', /could not read/],
+    ['Contact Us', 'contact-us', 'wrongtypes', /could not read/],
+  ] as const) {
+    test(`${section} on ${mode}`, async ({ page, baseURL }) => {
+      await signIn(page, Demo.unpaid.email);
+      await expect(
+        page.getByRole('heading', { name: `${Demo.unpaid.name} [TV1001]` }),
+      ).toBeVisible();
+      await setFault(baseURL!, mode, [path]);
+      await openSection(page, section);
+      await expect(page.getByText(message)).toBeVisible();
+      await setFault(baseURL!, null);
+      await page.getByRole('button', { name: /RETRY/ }).click();
+      await expect(page.getByText(message)).toHaveCount(0);
+      await expect(
+        page.getByText(section === 'About Us' ? /^About Tovira/ : '0141-2345678'),
+      ).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,194 @@
+import { type Page, expect, test } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import { openApp, resetSite, setFault } from './support';
+
+// A small PNG made here, so the upload's bytes can be compared with what the site keeps.
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const b of bytes) {
+    crc ^= b;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function makePng(size: number, [r, g, b]: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(size).fill([r, g, b]).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array(size).fill(row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const Png = makePng(24, [200, 120, 40]);
+
+async function choose(page: Page, dropDown: string, option: string | RegExp) {
+  await page.getByRole('combobox', { name: dropDown }).click();
+  await page.getByRole('menuitem', { name: option }).first().click();
+}
+
+async function attach(page: Page, button: string, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Png });
+}
+
+/** The first form, filled as a member would, up to its "REGISTER". */
+async function createAccount(page: Page, email: string) {
+  await openApp(page);
+  await page.getByLabel('Accept Terms of services and Privacy Policy').click();
+  await page.getByRole('button', { name: 'New User ? Register Free' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Register', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'REGISTER (रजिस्टर करे।)' }).click();
+  await expect(page.getByText('Please Select create for *')).toBeVisible();
+  await choose(page, 'CREATE PROFILE FOR (किसके लिए)', 'Daughter / बेटी');
+  await page.getByLabel('ENTER NAME (वर/ वधु का नाम)').fill('Meera Joshi');
+  await page.getByRole('radio', { name: 'Female (महिला)' }).click();
+  await page.getByRole('button', { name: 'DATE OF BIRTH (जन्म दिनांक)' }).click();
+  await page.getByRole('button', { name: 'Type in date' }).click();
+  await page.getByRole('dialog').getByRole('textbox').fill('03/05/1995');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('textbox', { name: 'DD/MM/YYYY' })).toHaveValue('05/03/1995');
+  await page.getByLabel('MOBILE NO. (मोबाइल न॰)').fill('9876501234');
+  await page.getByLabel('EMAIL ID (ईमेल आईडी)').fill(email);
+  await page.getByLabel('ENTER NEW PASSWORD (नया पासवर्ड दर्ज करें)').fill('Meera@123');
+  await page.getByRole('button', { name: 'REGISTER (रजिस्टर करे।)' }).click();
+}
+
+test.beforeEach(async ({ baseURL }) => {
+  await resetSite(baseURL!);
+});
+
+test.afterEach(async ({ baseURL }) => {
+  await setFault(baseURL!, null);
+});
+
+test('a new visitor registers in four forms, uploads the proof and waits for the review', async ({
+  page,
+}) => {
+  await createAccount(page, 'meera.joshi@example.test');
+
+  // General information
+  await expect(page.getByRole('heading', { name: 'GENERAL INFORMATION' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'COMPLEXION (रंग)' })).toBeEnabled();
+  await choose(page, 'STATE (राज्य)', 'Rajasthan');
+  await choose(page, 'DISTRICT (जिला)', /.+/);
+  await choose(page, 'MARITAL STATUS (वैवाहिक स्थिति)', /.+/);
+  await choose(page, 'HEIGHT IN FEET (लम्बाई)', "5'4");
+  await choose(page, 'COMPLEXION (रंग)', /.+/);
+  // Another state clears the district and asks for it again.
+  await choose(page, 'STATE (राज्य)', 'Madhya Pradesh');
+  await expect(page.getByRole('combobox', { name: 'DISTRICT (जिला)' })).toHaveText(/SELECT/);
+  await page.getByRole('button', { name: 'SAVE & NEXT' }).click();
+  await expect(page.getByText('Please Select District')).toBeVisible();
+  await choose(page, 'DISTRICT (जिला)', /.+/);
+  await page.getByRole('button', { name: 'SAVE & NEXT' }).click();
+
+  // Education and work
+  await expect(page.getByRole('heading', { name: 'EDUCATION/PROFESSIONAL INFO' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'EMPLOYED IN (व्यवसाय)' })).toBeEnabled();
+  await choose(page, 'EDUCATION (शिक्षा)', /.+/);
+  await choose(page, 'EMPLOYED IN (व्यवसाय)', /.+/);
+  await page.getByLabel('COMPANY NAME (कंपनी का नाम)').fill('Joshi & Sons');
+  await choose(page, 'INCOME (आमदनी)', 'Above 30 lakh');
+  await page.getByLabel('DESIGNATION (पद का नाम)').fill('Engineer');
+  await page.getByRole('button', { name: 'SAVE & NEXT' }).click();
+
+  // Photo and family
+  await expect(page.getByRole('heading', { name: 'OTHER DETAILS' })).toBeVisible();
+  await page.getByLabel('GOTRA (गोत्र/स्वयं/माता/दादी मा/अन्य)').fill('Kashyap');
+  await page.getByLabel('FATHER OCCUPATION (पिता का व्यवसाय)').fill('Farmer');
+  await page.getByLabel('MOTHER OCCUPATION (माता का व्यवसाय)').fill('Teacher');
+  await page.getByLabel('ABOUT ME (मेरे बारे मेँ)').fill('I like music.');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Please Select Image')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await attach(page, 'UPLOAD PHOTO', 'meera.png');
+  await expect(page.getByRole('button', { name: 'CHANGE PHOTO' })).toBeVisible();
+  const stepThree = page.waitForResponse(/register-step-third/);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  const account = (await (await stepThree).json()) as {
+    userdetails: { username: string; profile_image: string };
+  };
+  await expect(page.getByText('Success!')).toBeVisible();
+
+  // The photo reached the site byte for byte.
+  const photo = await page.request.get(account.userdetails.profile_image);
+  expect(Buffer.from(await photo.body()).equals(Png)).toBe(true);
+
+  // Home, signed in as the new member, which sends on to the proof upload.
+  const refresh = page.waitForRequest(
+    (r) => r.url().includes('get_selfdata') && r.url().includes(account.userdetails.username),
+  );
+  await page.getByRole('button', { name: 'OK' }).click();
+  await refresh;
+  await expect(page.getByRole('heading', { name: 'Upload Documents' })).toBeVisible();
+  await page.getByRole('button', { name: 'FINAL SUBMIT' }).click();
+  await expect(
+    page.getByText(
+      'Please upload front side photo ID PROOF (कृपया फ्रंट साइड फोटो आईडी प्रूफ अपलोड करें)',
+    ),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await attach(page, 'Upload front side photo ID proof', 'front.png');
+  await attach(page, 'Upload back side photo ID proof', 'back.png');
+  await expect(page.getByLabel('Back side photo ID proof: back.png')).toBeVisible();
+  await page.getByRole('button', { name: 'FINAL SUBMIT' }).click();
+  const host = new URL(page.url()).host;
+  await expect(page.getByText('success!')).toBeVisible();
+  await expect(
+    page.getByText(
+      `Thanks! for the Registration with us on ${host} please keep patiance until your matrimonial profile is under review`,
+    ),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  const pendingText =
+    'तोविरा में आपका स्वागत है । आपकी प्रोफाइल की समीक्षा की जा रही है । जल्द ही हम आपको मैसेज से सूचित करेंगे । धैर्य बनाए रखने के लिए धन्यवाद!';
+  await expect(page.getByText('Document verification Pending')).toBeVisible();
+  await expect(page.getByText(pendingText)).toBeVisible();
+  await expect(page.getByRole('button')).toHaveCount(0);
+
+  // A restart keeps the member here while the review is pending.
+  await page.reload();
+  await expect(page.getByText('Document verification Pending')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(pendingText)).toBeVisible();
+});
+
+test('a district list that fails is told, and a retry brings the districts', async ({
+  page,
+  baseURL,
+}) => {
+  await createAccount(page, 'ravi.k@example.test');
+  await expect(page.getByRole('heading', { name: 'GENERAL INFORMATION' })).toBeVisible();
+  await choose(page, 'MARITAL STATUS (वैवाहिक स्थिति)', /.+/);
+  await setFault(baseURL!, 'garbage', ['get-city-list']);
+  await choose(page, 'STATE (राज्य)', 'Rajasthan');
+  await expect(page.getByText(/The service sent an answer the app could not read/)).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'DISTRICT (जिला)' })).toBeDisabled();
+  await setFault(baseURL!, null);
+  await page.getByRole('button', { name: 'RETRY (पुनः प्रयास करें)' }).click();
+  await choose(page, 'DISTRICT (जिला)', /.+/);
+  await expect(page.getByRole('combobox', { name: 'STATE (राज्य)' })).toHaveText(/Rajasthan/);
+  await expect(
+    page.getByRole('combobox', { name: 'MARITAL STATUS (वैवाहिक स्थिति)' }),
+  ).not.toHaveText(/SELECT/);
+});

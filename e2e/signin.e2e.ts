@@ -1,0 +1,113 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { Demo, DemoPassword, openApp, resetSite, setFault, shot, signIn } from './support';
+
+const NoAnswer = /Could not reach the service/;
+const Unreadable = /The service sent an answer the app could not read/;
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByRole('button', { name: 'Terms and Condition' })).toBeInViewport();
+}
+
+test.beforeEach(async ({ baseURL }) => {
+  await resetSite(baseURL!);
+});
+
+test.afterEach(async ({ baseURL }) => {
+  await setFault(baseURL!, null);
+});
+
+test('signs in by e-mail: the home title, then the drawer header', async ({ page }) => {
+  await openApp(page);
+  await shot(page, 'signin');
+  await signIn(page, Demo.unpaid.email);
+  await expect(page.getByRole('heading', { name: `${Demo.unpaid.name} [TV1001]` })).toBeVisible();
+  await openDrawer(page);
+  await expect(page.getByText(`${Demo.unpaid.name} [UNPAID]`)).toBeVisible();
+  await expect(page.getByText('ID- TV1001')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'home-drawer');
+});
+
+test('signs in by profile ID; a paid member is PAID', async ({ page }) => {
+  await signIn(page, Demo.paid.id);
+  await expect(page.getByRole('heading', { name: `${Demo.paid.name} [TV1002]` })).toBeVisible();
+  await openDrawer(page);
+  await expect(page.getByText(`${Demo.paid.name} [PAID]`)).toBeVisible();
+});
+
+test('a stored session survives a reload and lands on the home screen', async ({ page }) => {
+  await signIn(page, Demo.unpaid.id);
+  const title = page.getByRole('heading', { name: `${Demo.unpaid.name} [TV1001]` });
+  await expect(title).toBeVisible();
+  await page.reload();
+  await expect(title).toBeVisible({ timeout: 15_000 });
+});
+
+test('signs out after the confirmation, and stays signed out', async ({ page }) => {
+  await signIn(page, Demo.unpaid.email);
+  await expect(page.getByRole('heading', { name: `${Demo.unpaid.name} [TV1001]` })).toBeVisible();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText('Are you sure you want to logout?')).toBeHidden();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Already have an Account ?')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Already have an Account ?')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);
+});
+
+test('checks the form only on LOGIN, and keeps what was typed after a refusal', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByText('Please enter Email Address')).toHaveCount(0);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByText('Please enter Email Address')).toBeVisible();
+  await expect(page.getByText('Please enter Password')).toBeVisible();
+
+  await signIn(page, Demo.unpaid.email, 'wrong-password');
+  await expect(page.getByText('Error!')).toBeVisible();
+  await expect(page.getByText(/Invalid e-mail address/)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByLabel('Email/ID-Number')).toHaveValue(Demo.unpaid.email);
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('wrong-password');
+});
+
+test('a deactivated account gets the service message and no session', async ({ page }) => {
+  await signIn(page, Demo.inactive.email);
+  await expect(page.getByText(/deactivated/)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.reload();
+  await expect(page.getByText('Already have an Account ?')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+});
+
+for (const [mode, message] of [
+  ['noanswer', NoAnswer],
+  ['garbage', Unreadable],
+] as const) {
+  test(`sign-in with a service fault (${mode}) shows the app's message`, async ({
+    page,
+    baseURL,
+  }) => {
+    await openApp(page);
+    await setFault(baseURL!, mode, ['login']);
+    await signIn(page, Demo.unpaid.email);
+    await expect(page.getByText(message)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await setFault(baseURL!, null);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByRole('heading', { name: `${Demo.unpaid.name} [TV1001]` })).toBeVisible();
+  });
+}
+
+test('a member without an identity proof is sent to the upload screen', async ({ page }) => {
+  await signIn(page, Demo.noProof.email, DemoPassword);
+  await expect(page.getByText(/^Upload ?Documents$/).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+});
