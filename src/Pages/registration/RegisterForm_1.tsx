@@ -1,0 +1,168 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useDialogs } from '../../Common/dialogs';
+import { openOnTop } from '../../Common/navigation';
+import { Operations } from '../../Common/operations';
+import { CreateForList, RegisterGenders } from '../../Common/ReferenceLists';
+import { callService } from '../../Common/service';
+import { useScreenOpen } from '../../Common/useScreenOpen';
+import { DateField, DropDown, RadioGroup, SubmitButton, TextField } from '../../ui/form';
+import { colors } from '../../ui/theme';
+import { registerIdOf } from './answers';
+import { FormScreen, GroupLabel } from './formLayout';
+
+type Fields = { name: string; dob: string; mobile: string; email: string; password: string };
+type Errors = Partial<Record<keyof Fields | 'createFor', string>>;
+
+const Empty: Fields = { name: '', dob: '', mobile: '', email: '', password: '' };
+
+/** Only empty fields fail: no format, length or range is checked. */
+function validate(createFor: string | undefined, f: Fields): Errors {
+  const e: Errors = {};
+  if (!createFor) e.createFor = 'Please Select create for *';
+  if (f.name === '') e.name = 'Please enter name';
+  if (f.dob === '') e.dob = 'Please enter Date Of Birth';
+  if (f.mobile === '') e.mobile = 'Please enter mobile no';
+  if (f.email === '') e.email = 'Please enter email id';
+  if (f.password === '') e.password = 'Please Enter New Password';
+  return e;
+}
+
+/** The first registration form: the account. */
+export function Register() {
+  const dialogs = useDialogs();
+  const isOpen = useScreenOpen();
+  const [loading, setLoading] = useState(false);
+  const [createFor, setCreateFor] = useState<string | undefined>(undefined);
+  const [gender, setGender] = useState('Male');
+  const [hidden, setHidden] = useState(true);
+  const [fields, setFields] = useState<Fields>(Empty);
+  const [errors, setErrors] = useState<Errors>({});
+  const sending = useRef(false);
+
+  const set = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+
+  // The password travels in the query string because the service reads it
+  // there; it is never logged.
+  const updateUserDataForm = async (f: Fields) => {
+    const answer = await callService(Operations.register, {
+      email: f.email,
+      create_for: createFor,
+      name: f.name,
+      gender,
+      dob: f.dob,
+      mobile_number: f.mobile,
+      password: f.password,
+    });
+    if (!isOpen()) return;
+    setLoading(false);
+    const registerId = registerIdOf(answer, dialogs);
+    if (registerId !== null) openOnTop('RegisterStepOne', { registerId });
+  };
+
+  const onRegister = async () => {
+    if (sending.current) return;
+    const found = validate(createFor, fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    sending.current = true;
+    setLoading(true);
+    try {
+      await updateUserDataForm(fields);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const textSection = () => (
+    <>
+      <DropDown
+        label="CREATE PROFILE FOR (किसके लिए)"
+        hint="SELECT"
+        value={createFor}
+        options={CreateForList}
+        onChange={setCreateFor}
+        error={errors.createFor}
+      />
+      <TextField
+        label="ENTER NAME (वर/ वधु का नाम)"
+        value={fields.name}
+        onChangeText={set('name')}
+        error={errors.name}
+        autoCapitalize="words"
+      />
+      <GroupLabel text="GENDER (लिंग)" />
+      <RadioGroup options={RegisterGenders} value={gender} onChange={setGender} horizontal />
+      <DateField
+        label="DATE OF BIRTH (जन्म दिनांक)"
+        hint="DD/MM/YYYY"
+        pattern="dd/MM/yyyy"
+        value={fields.dob}
+        onChange={set('dob')}
+        error={errors.dob}
+      />
+      <TextField
+        label="MOBILE NO. (मोबाइल न॰)"
+        value={fields.mobile}
+        onChangeText={set('mobile')}
+        error={errors.mobile}
+        keyboardType="phone-pad"
+      />
+      <TextField
+        label="EMAIL ID (ईमेल आईडी)"
+        value={fields.email}
+        onChangeText={set('email')}
+        error={errors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <TextField
+        label="ENTER NEW PASSWORD (नया पासवर्ड दर्ज करें)"
+        value={fields.password}
+        onChangeText={set('password')}
+        error={errors.password}
+        secure={hidden}
+        // Android's visible-password keyboard overrides the masking, so it is
+        // asked for only while the password is shown.
+        keyboardType={!hidden && Platform.OS === 'android' ? 'visible-password' : 'default'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        right={
+          <TextInput.Icon
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            icon={() => (
+              <MaterialIcons
+                name={hidden ? 'visibility' : 'visibility-off'}
+                size={22}
+                color={colors.grey}
+              />
+            )}
+            onPress={() => setHidden((h) => !h)}
+          />
+        }
+      />
+    </>
+  );
+
+  const buttonSection = () => (
+    <SubmitButton label="REGISTER (रजिस्टर करे।)" onPress={() => void onRegister()} />
+  );
+
+  return (
+    <FormScreen
+      title="Register"
+      busy={loading}
+      heading="FILL THE FORM BELOW TO REGISTER AND START YOUR PARTNER SEARCH"
+      smallHeading
+      dialogs={dialogs}
+    >
+      {textSection()}
+      {buttonSection()}
+    </FormScreen>
+  );
+}

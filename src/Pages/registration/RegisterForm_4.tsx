@@ -1,0 +1,191 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+
+import { isJsonObject } from '../../API_Models/jsonFields';
+import { useDialogs } from '../../Common/dialogs';
+import { UnreadableMessage } from '../../Common/messages';
+import type { RootStackParamList } from '../../Common/navigation';
+import { Operations } from '../../Common/operations';
+import { type PickedFile, callService, messageOf } from '../../Common/service';
+import { type SessionKey, SessionStore } from '../../Common/SessionStore';
+import { sessionText } from '../../Common/textOf';
+import { useScreenOpen } from '../../Common/useScreenOpen';
+import { pickers } from '../../platform/pickers';
+import { SubmitButton, TextField } from '../../ui/form';
+import { colors } from '../../ui/theme';
+import { SomethingWrong, problemMessage } from './answers';
+import { FilePreview, FormScreen, GroupLabel } from './formLayout';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'RegisterStepThree'>;
+
+type Fields = {
+  gotra: string;
+  father: string;
+  mother: string;
+  alternate: string;
+  aboutMe: string;
+  districts: string;
+};
+type Errors = Partial<Record<keyof Fields, string>>;
+
+const Empty: Fields = {
+  gotra: '',
+  father: '',
+  mother: '',
+  alternate: '',
+  aboutMe: '',
+  districts: '',
+};
+
+function validate(f: Fields): Errors {
+  const e: Errors = {};
+  if (f.gotra === '') e.gotra = 'ENTER GOTRA (गोत्र/स्वयं/माता/दादी मा/अन्य)';
+  if (f.father === '') e.father = 'ENTER FATHER OCCUPATION (पिता का व्यवसाय)';
+  if (f.mother === '') e.mother = 'ENTER MOTHER OCCUPATION (माता का व्यवसाय)';
+  if (f.aboutMe === '') e.aboutMe = 'ENTER ABOUT ME (मेरे बारे मेँ)';
+  return e;
+}
+
+/** The keys of the new member's account, as "userdetails" holds them. */
+const AccountKeys = [
+  'id',
+  'user_email',
+  'username',
+  'user_login',
+  'name',
+  'phone',
+  'aternate_mobile_no',
+  'profile_image',
+  'payment',
+] as const satisfies readonly SessionKey[];
+
+/** The last registration form: photo, family and self-description. */
+export function RegisterStepThree({ route }: Props) {
+  const { registerId } = route.params;
+  const dialogs = useDialogs();
+  const isOpen = useScreenOpen();
+  const [loading, setLoading] = useState(false);
+  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const [fields, setFields] = useState<Fields>(Empty);
+  const [errors, setErrors] = useState<Errors>({});
+  const sending = useRef(false);
+
+  const set = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+
+  const showError2 = (message: string) => dialogs.showError(message);
+  const showError3 = (message: string) => dialogs.showSuccess('Success!', message);
+
+  const pickImage = async () => {
+    const file = await pickers.pickFile('any');
+    if (file && isOpen()) setPhoto(file);
+  };
+
+  const updateUserDataForm = async (f: Fields, file: PickedFile) => {
+    const answer = await callService(
+      Operations.registerStepThird,
+      {
+        register_id: registerId,
+        gotra: f.gotra,
+        father_occupation: f.father,
+        mother_occupation: f.mother,
+        alternate_number: f.alternate,
+        about_me: f.aboutMe,
+        preferred_districts: f.districts,
+      },
+      { files: { m_files: file } },
+    );
+    if (!isOpen()) return;
+    setLoading(false);
+    if (answer.kind === 'status') return showError2(SomethingWrong);
+    if (answer.kind !== 'json') return showError2(problemMessage(answer));
+    const { json } = answer;
+    // A refusal carries no account: nothing may be stored from it.
+    if (json.status !== 'success') return showError2(messageOf(json) || SomethingWrong);
+    const details = json.userdetails;
+    if (!isJsonObject(details)) return showError2(UnreadableMessage);
+    const entries: [SessionKey, string][] = [
+      ['status', sessionText(json.status)],
+      ['user_status', sessionText(json.user_status)],
+      ...AccountKeys.map((k): [SessionKey, string] => [k, sessionText(details[k])]),
+    ];
+    SessionStore.writeMany(entries);
+    showError3(messageOf(json));
+  };
+
+  const onSubmit = async () => {
+    if (sending.current) return;
+    const found = validate(fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (!photo) return showError2('Please Select Image');
+    sending.current = true;
+    setLoading(true);
+    try {
+      await updateUserDataForm(fields, photo);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const textSection = () => (
+    <>
+      <TextField
+        label="GOTRA (गोत्र/स्वयं/माता/दादी मा/अन्य)"
+        value={fields.gotra}
+        onChangeText={set('gotra')}
+        error={errors.gotra}
+      />
+      <TextField
+        label="FATHER OCCUPATION (पिता का व्यवसाय)"
+        value={fields.father}
+        onChangeText={set('father')}
+        error={errors.father}
+      />
+      <TextField
+        label="MOTHER OCCUPATION (माता का व्यवसाय)"
+        value={fields.mother}
+        onChangeText={set('mother')}
+        error={errors.mother}
+      />
+      <TextField
+        label="ALTERNATE NO (वैकल्पिक मोबाइल नंबर)"
+        value={fields.alternate}
+        onChangeText={set('alternate')}
+        keyboardType="phone-pad"
+      />
+      <TextField
+        label="ABOUT ME (मेरे बारे मेँ)"
+        value={fields.aboutMe}
+        onChangeText={set('aboutMe')}
+        error={errors.aboutMe}
+        multiline
+        numberOfLines={3}
+      />
+      <TextField
+        label="PREFERRED DISTRICTS FOR MARRAGE (विवाह के लिए पसंदीदा जिले)"
+        hint="जिलो का नाम लिखें"
+        value={fields.districts}
+        onChangeText={set('districts')}
+      />
+    </>
+  );
+
+  return (
+    <FormScreen
+      title="Register Step Three"
+      busy={loading}
+      heading="OTHER DETAILS"
+      dialogs={dialogs}
+    >
+      <GroupLabel text="UPLOAD PHOTO(वर/वधु का फोटो अपलोड करें)" />
+      {photo && <FilePreview file={photo} label="Chosen photo" />}
+      <SubmitButton
+        label={photo ? 'CHANGE PHOTO' : 'UPLOAD PHOTO'}
+        color={colors.blue}
+        onPress={() => void pickImage()}
+      />
+      {textSection()}
+      <SubmitButton label="SUBMIT" onPress={() => void onSubmit()} />
+    </FormScreen>
+  );
+}

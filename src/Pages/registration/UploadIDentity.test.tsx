@@ -1,0 +1,145 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { Dialog } from 'react-native-paper';
+
+import { NoAnswerMessage } from '../../Common/messages';
+import { SessionStore } from '../../Common/SessionStore';
+import { pickerCalls } from '../../test/doubles';
+import { FakeService, type Reply } from '../../test/fakeService';
+import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { siteHost } from './answers';
+import { pngFile, press } from './testKit';
+import { UploadDocuments } from './UploadIDentity';
+
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
+
+const Front = 'Upload front side photo ID proof';
+const Back = 'Upload back side photo ID proof';
+const NoFront = 'Please upload front side photo ID PROOF (कृपया फ्रंट साइड फोटो आईडी प्रूफ अपलोड करें)';
+const NoBack = 'Please upload back side photo ID PROOF (कृपया बैक साइड फोटो आईडी प्रूफ अपलोड करें)';
+const Session = {
+  id: '57',
+  username: 'TV1403',
+  user_status: 'Active',
+  identity_proof: 'not_uploaded',
+};
+
+type Screen = Awaited<ReturnType<typeof renderScreen>>;
+
+async function open(service = new FakeService()) {
+  const screen = await renderScreen('UploadDocuments', UploadDocuments, {
+    session: Session,
+    service,
+  });
+  await settle();
+  return screen;
+}
+
+async function pick(screen: Screen, button: string, name: string | null) {
+  pickerCalls.files.push(name === null ? null : pngFile(name));
+  fireEvent.press(screen.getByLabelText(button));
+  await settle();
+}
+
+describe('UploadDocuments', () => {
+  it('asks for the front first, then the back, keeping what was chosen', async () => {
+    const service = new FakeService();
+    const screen = await open(service);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    await press(screen, 'FINAL SUBMIT');
+    expect(screen.getByText(NoFront)).toBeTruthy();
+    expect(screen.queryByText(NoBack)).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+
+    await pick(screen, Front, 'front.png');
+    expect(screen.getByLabelText(`Front side photo ID proof: front.png`)).toBeTruthy();
+    await press(screen, 'FINAL SUBMIT');
+    expect(screen.getByText(NoBack)).toBeTruthy();
+    expect(screen.queryByText(NoFront)).toBeNull();
+    expect(screen.getByLabelText(`Front side photo ID proof: front.png`)).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('a second pick replaces a side, a cancel keeps it', async () => {
+    const screen = await open();
+    await pick(screen, Back, 'back-1.png');
+    await pick(screen, Back, 'back-2.png');
+    await pick(screen, Back, null);
+    expect(screen.getByLabelText(`Back side photo ID proof: back-2.png`)).toBeTruthy();
+    expect(screen.queryByLabelText(`Back side photo ID proof: back-1.png`)).toBeNull();
+    expect(pickerCalls.asked).toEqual(['any', 'any', 'any']);
+  });
+
+  it('uploads the stored id and both sides, marks the proof pending and leads home on "OK"', async () => {
+    const service = new FakeService().on('upload-documents-new', {
+      json: { status: 'success', message: 'received' },
+    });
+    const screen = await open(service);
+    await pick(screen, Front, 'front.png');
+    await pick(screen, Back, 'back.png');
+    await press(screen, 'FINAL SUBMIT');
+    expect(service.last('upload-documents-new')?.multipart).toEqual({
+      fields: [['user_id', '57']],
+      files: [
+        ['id_front', 'front.png'],
+        ['id_back', 'back.png'],
+      ],
+    });
+    expect(await SessionStore.snapshot()).toEqual({ ...Session, identity_proof: 'pending' });
+    expect(screen.getByText('success!')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Thanks! for the Registration with us on tovira.test please keep patiance until your matrimonial profile is under review',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
+  });
+
+  it('a tap beside the success dialog leaves the member here, already pending', async () => {
+    const service = new FakeService().on('upload-documents-new', { json: { status: 'success' } });
+    const screen = await open(service);
+    await pick(screen, Front, 'front.png');
+    await pick(screen, Back, 'back.png');
+    await press(screen, 'FINAL SUBMIT');
+    await act(async () => screen.UNSAFE_getByType(Dialog).props.onDismiss());
+    expect(currentRoute().name).toBe('UploadDocuments');
+    expect(screen.getByLabelText(`Back side photo ID proof: back.png`)).toBeTruthy();
+    expect(await SessionStore.read('identity_proof')).toBe('pending');
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal with status 200',
+      { json: { status: 'Error', message: 'No member.' } },
+      'Sorry something went wrong',
+    ],
+    ['"Success" with a capital S', { json: { status: 'Success' } }, 'Sorry something went wrong'],
+    [
+      'a status other than 200',
+      { status: 500, json: { status: 'success' } },
+      'Sorry something went wrong',
+    ],
+    ['no answer', 'noAnswer', NoAnswerMessage],
+  ])('on %s writes nothing and keeps both photos', async (_, reply, message) => {
+    const service = new FakeService().on('upload-documents-new', reply);
+    const screen = await open(service);
+    await pick(screen, Front, 'front.png');
+    await pick(screen, Back, 'back.png');
+    await press(screen, 'FINAL SUBMIT');
+    expect(screen.getByText('Error!')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(await SessionStore.read('identity_proof')).toBe('not_uploaded');
+    expect(screen.getByLabelText(`Front side photo ID proof: front.png`)).toBeTruthy();
+    expect(screen.getByLabelText(`Back side photo ID proof: back.png`)).toBeTruthy();
+  });
+});
+
+describe('siteHost', () => {
+  it.each([
+    ['https://tovira.test', 'tovira.test'],
+    ['http://127.0.0.1:8803', '127.0.0.1:8803'],
+    ['https://user@www.tovira.in/', 'www.tovira.in'],
+    ['', ''],
+  ])('%j -> %j', (site, host) => expect(siteHost(site)).toBe(host));
+});

@@ -1,0 +1,175 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDialogs } from '../../Common/dialogs';
+import { Operations } from '../../Common/operations';
+import { type PickedFile, callService } from '../../Common/service';
+import { SessionStore } from '../../Common/SessionStore';
+import { useScreenOpen } from '../../Common/useScreenOpen';
+import { pickers } from '../../platform/pickers';
+import { SubmitButton } from '../../ui/form';
+import { colors } from '../../ui/theme';
+import { SomethingWrong, problemMessage, siteHost } from './answers';
+import { FilePreview, FormScreen } from './formLayout';
+
+const FrontText =
+  'Click on icon and upload front side Photo ID Proof (आइकन पर क्लिक करें और फ्रंट साइड फोटो आईडी प्रूफ अपलोड करें)';
+const BackText =
+  'Click on icon and upload Back side Photo ID Proof (आइकन पर क्लिक करें और बैक साइड फोटो आईडी प्रूफ अपलोड करें)';
+const NoFront = 'Please upload front side photo ID PROOF (कृपया फ्रंट साइड फोटो आईडी प्रूफ अपलोड करें)';
+const NoBack = 'Please upload back side photo ID PROOF (कृपया बैक साइड फोटो आईडी प्रूफ अपलोड करें)';
+
+export function thanksText(): string {
+  return (
+    'Thanks! for the Registration with us on ' +
+    siteHost() +
+    ' please keep patiance until your matrimonial profile is under review'
+  );
+}
+
+/** One side of the document: its text until a file is chosen, then the file. */
+function SideBlock({
+  text,
+  file,
+  previewLabel,
+  pickLabel,
+  onPick,
+}: {
+  text: string;
+  file: PickedFile | null;
+  previewLabel: string;
+  pickLabel: string;
+  onPick: () => void;
+}) {
+  return (
+    <View style={styles.block}>
+      {file ? (
+        <FilePreview file={file} label={previewLabel} landscape />
+      ) : (
+        <Text style={styles.blockText}>{text}</Text>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pickLabel}
+        onPress={onPick}
+        style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="add-a-photo" size={36} color={colors.darkRed} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The identity proof upload of a newly registered member. */
+export function UploadDocuments() {
+  const dialogs = useDialogs();
+  const isOpen = useScreenOpen();
+  const [loading, setLoading] = useState(false);
+  const [front, setFront] = useState<PickedFile | null>(null);
+  const [back, setBack] = useState<PickedFile | null>(null);
+  const memberId = useRef<string | undefined>(undefined);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    const checkLoginStatus = async () => {
+      const id = await SessionStore.read('id');
+      if (isOpen()) memberId.current = id;
+    };
+    void checkLoginStatus();
+  }, [isOpen]);
+
+  const showError2 = (message: string) => dialogs.showError(message);
+  const showError3 = () => dialogs.showSuccess('success!', thanksText());
+
+  const pick = async (set: (file: PickedFile) => void) => {
+    const file = await pickers.pickFile('any');
+    if (file && isOpen()) set(file);
+  };
+  const pickImage = () => void pick(setFront);
+  const pickbackImage = () => void pick(setBack);
+
+  const updateUserDataForm = async () => {
+    if (sending.current) return;
+    if (!front) return showError2(NoFront);
+    if (!back) return showError2(NoBack);
+    sending.current = true;
+    setLoading(true);
+    try {
+      // The id is read when the screen opens; a press that comes first reads it now.
+      const userId = memberId.current ?? (await SessionStore.read('id'));
+      const answer = await callService(
+        Operations.uploadDocuments,
+        { user_id: userId },
+        { files: { id_front: front, id_back: back } },
+      );
+      if (!isOpen()) return;
+      setLoading(false);
+      if (answer.kind === 'json' && answer.json.status === 'success') {
+        SessionStore.write('identity_proof', 'pending');
+        showError3();
+      } else if (answer.kind === 'json' || answer.kind === 'status') {
+        showError2(SomethingWrong);
+      } else {
+        showError2(problemMessage(answer));
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <FormScreen
+      title="Upload Documents"
+      back={false}
+      busy={loading}
+      heading="Upload ID PROOF (कृपया वर/वधु का आई डी आधार कार्ड या पहचान पत्र वेरिफिकेशन के लिए अपलोड करे।)"
+      dialogs={dialogs}
+    >
+      <SideBlock
+        text={FrontText}
+        file={front}
+        previewLabel="Front side photo ID proof"
+        pickLabel="Upload front side photo ID proof"
+        onPick={pickImage}
+      />
+      <SideBlock
+        text={BackText}
+        file={back}
+        previewLabel="Back side photo ID proof"
+        pickLabel="Upload back side photo ID proof"
+        onPick={pickbackImage}
+      />
+      <Text style={styles.note}>नोट:- यह आई डी किसी भी यूजर को दिखाई नही देगी ।)</Text>
+      <SubmitButton label="FINAL SUBMIT" onPress={() => void updateUserDataForm()} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    padding: 16,
+    marginVertical: 8,
+  },
+  blockText: { textAlign: 'center', fontSize: 15, color: colors.black },
+  addButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  pressed: { backgroundColor: colors.paleGrey },
+  note: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 15,
+    color: colors.black,
+    marginVertical: 12,
+  },
+});
