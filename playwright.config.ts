@@ -13,13 +13,15 @@ const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'tovira-e
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Runs with their own web build get their own output folder too.
+  outputDir: `tmp/test-results/${webDist}`,
   // One site and one database: tests take turns.
   workers: 1,
   fullyParallel: false,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'tmp/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: `tmp/playwright-${webDist}.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],

@@ -83,10 +83,10 @@ check('phone build settings', 'node', ['scripts/check-prebuild.mjs']);
 }
 
 if (!process.argv.includes('--skip-e2e')) {
-  rmSync('tmp/playwright.json', { force: true });
+  rmSync('tmp/playwright-dist.json', { force: true });
   const r = run('browser tests', 'npx', ['playwright', 'test']);
-  if (existsSync('tmp/playwright.json')) {
-    const j = JSON.parse(readFileSync('tmp/playwright.json', 'utf8'));
+  if (existsSync('tmp/playwright-dist.json')) {
+    const j = JSON.parse(readFileSync('tmp/playwright-dist.json', 'utf8'));
     const s = j.stats ?? {};
     const errors = (j.errors ?? []).length;
     results.push({

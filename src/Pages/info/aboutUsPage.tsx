@@ -1,0 +1,46 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Operations } from '../../Common/operations';
+import { callService } from '../../Common/service';
+import { SessionGuard } from '../../Common/SessionGuard';
+import { BusyView } from '../../ui/BusyView';
+import { FailedView } from '../../ui/FailedView';
+import { colors } from '../../ui/theme';
+import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../ui/useOpeningLoad';
+import { stripTags } from './stripTags';
+
+async function checkState(): Promise<LoadOutcome<string>> {
+  if (!(await SessionGuard('standard'))) return null;
+  const answer = await callService(Operations.aboutUs, {});
+  if (answer.kind !== 'json' || typeof answer.json.aboutus !== 'string') return loadFailure(answer);
+  return { ok: true, value: stripTags(answer.json.aboutus) };
+}
+
+/** The "About Us" section: the service's own description, as plain text. */
+export function AboutUsPage() {
+  const { state, retry } = useOpeningLoad(checkState);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        About Us (हमारे बारे में)
+      </Text>
+      {state.phase === 'loading' && <BusyView />}
+      {state.phase === 'failed' && <FailedView message={state.message} onRetry={retry} />}
+      {state.phase === 'ready' && <Text style={styles.text}>{state.value}</Text>}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flexGrow: 1, alignItems: 'center', paddingVertical: 24 },
+  heading: {
+    color: colors.blue,
+    fontSize: 26,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginHorizontal: 16,
+    marginBottom: 16,
+  },
+  text: { color: colors.black, fontSize: 16, lineHeight: 24, marginHorizontal: 32 },
+});

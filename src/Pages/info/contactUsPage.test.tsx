@@ -1,0 +1,78 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ContactUsPage } from './contactUsPage';
+import { NoAnswerMessage, RetryLabel, UnreadableMessage } from '../../Common/messages';
+import { linkCalls } from '../../test/doubles';
+import { type Reply, FakeService } from '../../test/fakeService';
+import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { ServiceTroubleMessage } from '../../ui/useOpeningLoad';
+
+const active = { id: '5', user_status: 'Active' };
+const details = {
+  email: 'Support@Tovira.test ',
+  whatsapp_no: '+91 98765 43210',
+  contact_no: '0141-2345678',
+};
+const contact = (conatctdetails: unknown): Reply => ({
+  json: { status: 'success', conatctdetails },
+});
+
+async function open(service: FakeService, session: Record<string, string> = active) {
+  const utils = await renderScreen('HomePage', ContactUsPage, { session, service });
+  await settle();
+  return utils;
+}
+
+describe('ContactUsPage', () => {
+  it('shows the three values exactly as sent, and they open nothing', async () => {
+    const service = new FakeService().on('contact-us', contact(details));
+    await open(service);
+    expect(screen.getByText('Contact Us')).toBeTruthy();
+    expect(screen.getByText('INFO (जानकारी)')).toBeTruthy();
+    for (const value of Object.values(details)) {
+      const shown = screen.getByText(value);
+      expect(shown.props.onPress).toBeUndefined();
+      fireEvent.press(shown);
+    }
+    await settle();
+    expect(linkCalls.opened).toEqual([]);
+    expect(service.last('contact-us')).toMatchObject({ method: 'POST', query: [] });
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a status other than 200',
+      { status: 404, json: { status: 'success', conatctdetails: details } },
+      ServiceTroubleMessage,
+    ],
+    ['no answer', 'noAnswer', NoAnswerMessage],
+    ['a body that is not JSON', { text: '' }, UnreadableMessage],
+    [
+      'no "conatctdetails"',
+      { json: { status: 'success', contactdetails: details } },
+      UnreadableMessage,
+    ],
+    ['"conatctdetails" that is a list', contact([details]), UnreadableMessage],
+    [
+      'a number sent as a number',
+      contact({ ...details, contact_no: 1412345678 }),
+      UnreadableMessage,
+    ],
+    ['a missing e-mail', contact({ whatsapp_no: '1', contact_no: '2' }), UnreadableMessage],
+  ])('leaves loading on %s and recovers by retry', async (_case, reply, message) => {
+    const service = new FakeService().on('contact-us', reply, contact(details));
+    await open(service);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText(RetryLabel));
+    await settle();
+    expect(screen.getByText('0141-2345678')).toBeTruthy();
+  });
+
+  it('a session that is not active ends before anything is asked', async () => {
+    const service = new FakeService().on('contact-us', contact(details));
+    await open(service, { id: '5', user_status: 'active' });
+    expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
+    expect(service.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,280 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useDialogs } from '../../Common/dialogs';
+import { NoAnswerMessage } from '../../Common/messages';
+import { Operations } from '../../Common/operations';
+import { type PickedFile, callService, siteUrl } from '../../Common/service';
+import { useScreenOpen } from '../../Common/useScreenOpen';
+import { links } from '../../platform/links';
+import { pickers } from '../../platform/pickers';
+import { BusyView } from '../../ui/BusyView';
+import { CheckBox, DateField, FieldError, SubmitButton, TextField } from '../../ui/form';
+import { IconButton } from '../../ui/TitleBar';
+import { colors } from '../../ui/theme';
+
+type StoryField =
+  'bride_id' | 'bride_name' | 'grooms_id' | 'grooms_name' | 'wedding_date' | 'about_marriage';
+
+type Texts = Record<StoryField, string>;
+
+const Labels: Record<StoryField, string> = {
+  bride_id: "Bride's ID Number",
+  bride_name: "Bride's Name",
+  grooms_id: "Groom's ID Number",
+  grooms_name: "Groom's Name",
+  wedding_date: 'Wedding date (शादी की तारीख)',
+  about_marriage: 'Share Your Feedback & Tell us how you meet each other on Tovira',
+};
+
+const EmptyMessages: Record<StoryField, string> = {
+  bride_id: "Enter Bride's ID Number",
+  bride_name: "Enter Bride's Name",
+  grooms_id: "Enter Groom's ID Number",
+  grooms_name: "Enter Groom's Name",
+  wedding_date: 'Please enter wedding date',
+  about_marriage: 'Enter your Feedback',
+};
+
+const Order: StoryField[] = [
+  'bride_id',
+  'bride_name',
+  'grooms_id',
+  'grooms_name',
+  'wedding_date',
+  'about_marriage',
+];
+
+const Empty: Texts = {
+  bride_id: '',
+  bride_name: '',
+  grooms_id: '',
+  grooms_name: '',
+  wedding_date: '',
+  about_marriage: '',
+};
+
+/** The "Add Success Story" section: the couple's story with a wedding photo. */
+export function AddSuccessStory() {
+  const dialogs = useDialogs();
+  const isOpen = useScreenOpen();
+  const [busy, setBusy] = useState(false);
+  const [terms, setTerms] = useState(false);
+  const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const [texts, setTexts] = useState<Texts>(Empty);
+  const [errors, setErrors] = useState<Partial<Record<StoryField, string>>>({});
+
+  const setText = (field: StoryField) => (text: string) =>
+    setTexts((t) => ({ ...t, [field]: text }));
+
+  const showError = (message: string) => {
+    setBusy(false);
+    dialogs.showError(message);
+  };
+
+  const showError2 = () => {
+    setBusy(false);
+    dialogs.showSuccess('Success!', 'Success Story successfully Uploded');
+  };
+
+  const pickImage = async () => {
+    const file = await pickers.pickFile('images');
+    if (!isOpen() || !file) return;
+    setPhoto(file);
+  };
+
+  const updateUserDataForm = async (
+    brideId: string,
+    brideName: string,
+    groomId: string,
+    groomName: string,
+    weddingDate: string,
+    feedback: string,
+  ) => {
+    if (!photo) return showError('Please Select Image');
+    if (!terms) return showError('Please check Terms and services and Privacy Policy');
+    const answer = await callService(
+      Operations.successStoriesAdd,
+      {
+        bride_id: brideId,
+        bride_name: brideName,
+        grooms_id: groomId,
+        grooms_name: groomName,
+        wedding_date: weddingDate,
+        about_marriage: feedback,
+      },
+      { files: { m_files: photo } },
+    );
+    if (!isOpen()) return;
+    // Only the status code counts: a 200 is a success whatever its body says.
+    if (answer.kind === 'noAnswer') showError(NoAnswerMessage);
+    else if (answer.kind === 'status') showError('Sorry something went wrong');
+    else showError2();
+  };
+
+  const submit = () => {
+    const found: Partial<Record<StoryField, string>> = {};
+    for (const field of Order) if (texts[field].length === 0) found[field] = EmptyMessages[field];
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setBusy(true);
+    void updateUserDataForm(
+      texts.bride_id,
+      texts.bride_name,
+      texts.grooms_id,
+      texts.grooms_name,
+      texts.wedding_date,
+      texts.about_marriage,
+    );
+  };
+
+  const field = (name: StoryField) => (
+    <View style={styles.cell}>
+      <TextField
+        label={Labels[name]}
+        hint={Labels[name]}
+        value={texts[name]}
+        onChangeText={setText(name)}
+        error={errors[name]}
+        autoCorrect={false}
+      />
+    </View>
+  );
+
+  const textSection = () => (
+    <>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Success Story
+      </Text>
+      <Text style={styles.subheading}>Give us details of Bride & Groom</Text>
+      <Text style={styles.group}>BRIDE&apos;S</Text>
+      <View style={styles.row}>
+        {field('bride_id')}
+        {field('bride_name')}
+      </View>
+      <Text style={styles.group}>GROOM&apos;S</Text>
+      <View style={styles.row}>
+        {field('grooms_id')}
+        {field('grooms_name')}
+      </View>
+      <DateField
+        label={Labels.wedding_date}
+        hint={Labels.wedding_date}
+        value={texts.wedding_date}
+        pattern="yyyy-MM-dd"
+        onChange={setText('wedding_date')}
+        error={errors.wedding_date}
+      />
+      <View style={styles.feedback}>
+        <TextInput
+          mode="outlined"
+          placeholder={Labels.about_marriage}
+          placeholderTextColor={colors.grey}
+          accessibilityLabel={Labels.about_marriage}
+          value={texts.about_marriage}
+          onChangeText={setText('about_marriage')}
+          multiline
+          numberOfLines={3}
+          error={!!errors.about_marriage}
+          outlineColor={colors.grey}
+          activeOutlineColor={colors.darkRed}
+          style={styles.feedbackInput}
+        />
+        <FieldError message={errors.about_marriage} />
+      </View>
+      <View style={styles.photoBlock}>
+        {photo ? (
+          <Image
+            source={{ uri: photo.uri }}
+            style={styles.photo}
+            contentFit="contain"
+            accessibilityLabel="Picked marriage photo"
+          />
+        ) : (
+          <Text style={styles.noImage}>No image selected</Text>
+        )}
+        <IconButton
+          icon="add-a-photo"
+          label="Add Photo"
+          color={colors.darkRed}
+          onPress={() => void pickImage()}
+        />
+      </View>
+      <Text style={styles.photoLabel}>MARRIAGE PHOTO(वर-वधु का शादी का फोटो डालें)</Text>
+      <View style={styles.terms}>
+        <CheckBox
+          checked={terms}
+          onChange={setTerms}
+          label="Accept Terms of services and Privacy Policy"
+        >
+          {/* "By clicking this button you accept Tovira \n ": the blank after the
+              break starts the links' line. */}
+          <Text style={styles.termsText}>By clicking this button you accept Tovira </Text>
+          <View style={styles.links}>
+            <Text style={styles.termsText}> </Text>
+            <Link label="Terms of services " path="/terms-and-conditions" />
+            <Text style={styles.termsText}>and </Text>
+            <Link label="Privacy Policy" path="/privacy-policy" />
+          </View>
+        </CheckBox>
+      </View>
+    </>
+  );
+
+  const buttonSection = () => <SubmitButton label="SUBMIT" onPress={submit} />;
+
+  return (
+    <View style={styles.screen}>
+      {busy ? (
+        <BusyView label="Sending" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {textSection()}
+          {buttonSection()}
+        </ScrollView>
+      )}
+      {dialogs.element}
+    </View>
+  );
+}
+
+function Link({ label, path }: { label: string; path: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label.trim()}
+      onPress={() => void links.open(siteUrl(path))}
+      style={styles.link}
+    >
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16, paddingBottom: 32 },
+  heading: {
+    color: colors.blue,
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  subheading: { color: colors.red, fontSize: 15, textAlign: 'center', marginTop: 4 },
+  group: { color: colors.blue, fontSize: 15, fontWeight: 'bold', marginTop: 16 },
+  row: { flexDirection: 'row', gap: 8 },
+  cell: { flex: 1 },
+  feedback: { marginVertical: 6 },
+  feedbackInput: { backgroundColor: colors.white, minHeight: 96 },
+  photoBlock: { alignItems: 'center', marginTop: 12 },
+  photo: { width: '100%', height: 200, backgroundColor: colors.paleGrey },
+  noImage: { color: colors.dark, fontSize: 15, marginVertical: 8 },
+  photoLabel: { color: colors.black, fontSize: 14, textAlign: 'center', fontWeight: '500' },
+  terms: { marginTop: 28 },
+  termsText: { color: colors.black, fontSize: 14 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  link: { minHeight: 44, justifyContent: 'center' },
+  linkText: { color: colors.red, fontSize: 14, textDecorationLine: 'underline' },
+});

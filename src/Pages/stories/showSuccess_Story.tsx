@@ -1,0 +1,121 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CoupleData, type SuccessStoryList } from '../../API_Models/getCoupleModel';
+import { openOnTop } from '../../Common/navigation';
+import { Operations } from '../../Common/operations';
+import { callService } from '../../Common/service';
+import { SessionGuard } from '../../Common/SessionGuard';
+import { BusyView } from '../../ui/BusyView';
+import { FailedView } from '../../ui/FailedView';
+import { colors } from '../../ui/theme';
+import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../ui/useOpeningLoad';
+import { cardNames } from './storyText';
+
+async function checkState(): Promise<LoadOutcome<SuccessStoryList[]>> {
+  if (!(await SessionGuard('standard'))) return null;
+  const answer = await callService(Operations.successStoriesView, {});
+  if (answer.kind !== 'json') return loadFailure(answer);
+  const data = CoupleData.fromJson(answer.json);
+  if (!data.ok) return loadFailure(answer);
+  return { ok: true, value: data.value.success_story_list };
+}
+
+/** The "Success Stories" section: every published story, one card each. */
+export function ShowsuccessStory() {
+  const { state, retry } = useOpeningLoad(checkState);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <Text accessibilityRole="header" style={styles.barTitle}>
+          All Success Stories
+        </Text>
+      </View>
+      {state.phase === 'loading' && <BusyView />}
+      {state.phase === 'failed' && <FailedView message={state.message} onRetry={retry} />}
+      {state.phase === 'ready' && (
+        <FlatList
+          data={state.value}
+          keyExtractor={(story, i) => `${story.id ?? 'story'}#${i}`}
+          renderItem={({ item }) => <StoryCard story={item} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+function StoryCard({ story }: { story: SuccessStoryList }) {
+  const names = cardNames(story);
+  return (
+    <View style={styles.card} testID="story-card">
+      <Image
+        source={story.wedding_img ? { uri: story.wedding_img } : null}
+        style={styles.photo}
+        contentFit="cover"
+        accessibilityLabel={`Wedding photo of ${names}`}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.names}>{names}</Text>
+        {!!story.wedding_date && (
+          <View style={styles.dateRow}>
+            <MaterialIcons name="location-city" size={16} color={colors.dark} />
+            <Text style={styles.date}>{story.wedding_date}</Text>
+          </View>
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Read More"
+        accessibilityHint={names}
+        onPress={() => openOnTop('ViewStoryDetails', { story })}
+        style={({ pressed }) => [styles.readMore, pressed && styles.pressed]}
+      >
+        <Text style={styles.readMoreText}>Read More</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    height: 56,
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
+  barTitle: { color: colors.red, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  list: { padding: 8, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  photo: { width: 72, height: 72, borderRadius: 4, backgroundColor: colors.paleGrey },
+  texts: { flex: 1 },
+  names: { color: colors.black, fontSize: 15, fontWeight: '500' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
+  date: { color: colors.dark, fontSize: 13 },
+  readMore: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    backgroundColor: colors.darkRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  readMoreText: { color: colors.white, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type RootStackParamList, openOnTop } from '../../Common/navigation';
+import { TitleBar } from '../../ui/TitleBar';
+import { colors } from '../../ui/theme';
+import { detailNames } from './storyText';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ViewStoryDetails'>;
+
+/** One story in full, as the list handed it over; it loads nothing. */
+export function ViewStoryDetails({ route }: Props) {
+  const { story } = route.params;
+  const names = detailNames(story);
+  const image = story.wedding_img;
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Post Marriage Story" back />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.names}>{names}</Text>
+        {!!story.wedding_date && (
+          <View style={styles.dateRow}>
+            <MaterialIcons name="location-city" size={18} color={colors.red} />
+            <Text style={styles.date}>{` ${story.wedding_date} (Wedding Date)`}</Text>
+          </View>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Wedding photo of ${names}`}
+          disabled={!image}
+          onPress={() => {
+            if (image) openOnTop('ImageZoomExample', { image, name: story.grooms_name ?? '' });
+          }}
+          style={styles.photoBox}
+        >
+          <Image
+            source={image ? { uri: image } : null}
+            style={styles.photo}
+            contentFit="contain"
+            accessible={false}
+          />
+        </Pressable>
+        <Text style={styles.heading}>{'Description/Feedbacks\n'}</Text>
+        <Text style={styles.about}>{story.about_marriage ?? ''}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { padding: 16 },
+  names: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  date: { fontSize: 15, fontWeight: 'bold', color: colors.red, flexShrink: 1 },
+  photoBox: { marginTop: 16, marginBottom: 16 },
+  photo: { width: '100%', height: 280 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  about: { fontSize: 15, lineHeight: 22, color: colors.black },
+});
