@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+
+import { TitleBar } from '../../ui/TitleBar';
+import { colors } from '../../ui/theme';
+import { MembershipOffer } from './offer';
+
+/** The offer opened on top of a profile's details; back returns to it. */
+export function MemberShipPlanview() {
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="Membership" back background={colors.darkRed} />
+      <MembershipOffer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,190 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import {
+  type JsonObject,
+  type ParseResult,
+  readWith,
+  requiredObject,
+  textField,
+} from '../../API_Models/jsonFields';
+import { isPaidViewer } from '../../API_Models/getUsers_Model';
+import { useDialogs } from '../../Common/dialogs';
+import { failureMessage } from '../../Common/messages';
+import { Operations } from '../../Common/operations';
+import { type ServiceAnswer, callService } from '../../Common/service';
+import { SessionGuard } from '../../Common/SessionGuard';
+import { useScreenOpen } from '../../Common/useScreenOpen';
+import { FailedView } from '../../ui/FailedView';
+import { colors } from '../../ui/theme';
+import { type Offer, type OfferState, createOfferSource, useOffer } from './offerSource';
+import { RateUs } from './takeMembership';
+
+export const OfferFailedMessage =
+  'The membership offer could not be loaded. Please try again. (सदस्यता योजना लोड नहीं हो सकी, कृपया पुनः प्रयास करें।)';
+
+export const TakeMembershipLabel = 'TAKE MEMBERSHIP (सदस्यता लेवे।)';
+
+/** The "membershipdetails" of an offer answer; "ammount" must be text. */
+export function readOffer(json: JsonObject): ParseResult<Offer> {
+  const read = readWith(() => {
+    const details = requiredObject(json, 'membershipdetails');
+    return { contents: textField(details, 'contents'), ammount: textField(details, 'ammount') };
+  });
+  if (!read.ok) return read;
+  if (read.value.ammount === null) return { ok: false, error: '"ammount" must be text' };
+  return { ok: true, value: { contents: read.value.contents ?? '', ammount: read.value.ammount } };
+}
+
+function offerStateOf(answer: ServiceAnswer): OfferState {
+  // The answer's "status" is not looked at: the details are what count.
+  if (answer.kind === 'json') {
+    const offer = readOffer(answer.json);
+    if (offer.ok) return { kind: 'loaded', offer: offer.value };
+    return { kind: 'failed', message: OfferFailedMessage };
+  }
+  return { kind: 'failed', message: failureMessage(answer) ?? OfferFailedMessage };
+}
+
+/** The offer screen's body, shared by the home section and the screen of its own. */
+export function MembershipOffer() {
+  const isOpen = useScreenOpen();
+  const dialogs = useDialogs();
+  const [source] = useState(createOfferSource);
+  const offer = useOffer(source);
+  const [session, setSession] = useState<{ id: string; payment?: string } | null>(null);
+
+  const loadOffer = useCallback(
+    async (id: string) => {
+      source.set({ kind: 'loading' });
+      const answer = await callService(Operations.membershipPlan, { user_id: id });
+      if (!isOpen()) return;
+      source.set(offerStateOf(answer));
+    },
+    [isOpen, source],
+  );
+
+  useEffect(() => {
+    const checkState = async () => {
+      const values = await SessionGuard('standard', ['payment']);
+      if (!values || values.id === undefined || !isOpen()) return;
+      setSession({ id: values.id, payment: values.payment });
+      await loadOffer(values.id);
+    };
+    void checkState();
+  }, [isOpen, loadOffer]);
+
+  return (
+    <>
+      <OfferColumn
+        offer={offer}
+        // Hidden until the session is read, so a paid member never sees it flash.
+        showTake={session !== null && !isPaidViewer(session.payment)}
+        onTake={() => RateUs(dialogs, source)}
+        onRetry={session ? () => void loadOffer(session.id) : undefined}
+      />
+      {dialogs.element}
+    </>
+  );
+}
+
+type ColumnProps = {
+  offer: OfferState;
+  showTake: boolean;
+  onTake: () => void;
+  onRetry?: () => void;
+};
+
+function Loading() {
+  return (
+    <ActivityIndicator
+      size="large"
+      color={colors.blue}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={styles.loading}
+    />
+  );
+}
+
+function OfferColumn({ offer, showTake, onTake, onRetry }: ColumnProps) {
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Membership
+      </Text>
+      <MaterialIcons name="star" size={56} color={colors.blue} accessibilityElementsHidden />
+      <Text style={styles.pro}>Active Pro Account</Text>
+
+      {offer.kind === 'loading' && <Loading />}
+      {offer.kind === 'loaded' && <Text style={styles.contents}>{offer.offer.contents}</Text>}
+      {offer.kind === 'failed' && <FailedView message={offer.message} onRetry={onRetry} />}
+
+      <Text style={styles.oneTime}>ONE TIME OFFER</Text>
+      <Text style={styles.plan}>Membership Plan (सदस्यता योजना)</Text>
+
+      <View style={[styles.bar, styles.blueBar]}>
+        <Text style={styles.barText}>Best Seller</Text>
+      </View>
+
+      {offer.kind === 'loading' && <Loading />}
+      {offer.kind === 'loaded' && (
+        <View style={[styles.bar, styles.greyBar]}>
+          <Text style={styles.barText}>{`One time Only:- ₹${offer.offer.ammount}`}</Text>
+        </View>
+      )}
+
+      {showTake && (
+        <Button
+          mode="contained"
+          icon="credit-card-outline"
+          buttonColor={colors.darkRed}
+          textColor={colors.white}
+          onPress={onTake}
+          style={styles.take}
+          contentStyle={styles.takeContent}
+          labelStyle={styles.takeLabel}
+        >
+          {TakeMembershipLabel}
+        </Button>
+      )}
+    </ScrollView>
+  );
+}
+
+// White on the theme's light grey is hard to read; this grey keeps the contrast.
+const barGrey = '#616161';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24, gap: 10 },
+  heading: { color: colors.blue, fontWeight: 'bold', fontSize: 30 },
+  pro: { color: colors.blue, fontWeight: 'bold', fontSize: 18 },
+  loading: { marginVertical: 12 },
+  contents: {
+    color: colors.dark,
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+    marginVertical: 8,
+    maxWidth: 420,
+  },
+  oneTime: { color: colors.blue, fontWeight: 'bold', fontSize: 20, marginTop: 8 },
+  plan: { color: colors.dark, fontSize: 16 },
+  bar: {
+    width: 300,
+    maxWidth: '100%',
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  blueBar: { backgroundColor: colors.blue, marginTop: 8 },
+  greyBar: { backgroundColor: barGrey },
+  barText: { color: colors.white, fontWeight: 'bold', fontSize: 17 },
+  take: { marginTop: 20, borderRadius: 24, minHeight: 48, justifyContent: 'center' },
+  takeContent: { minHeight: 48, paddingHorizontal: 8 },
+  takeLabel: { fontWeight: 'bold', fontSize: 15 },
+});

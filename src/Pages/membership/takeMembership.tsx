@@ -1,0 +1,159 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { Dialogs } from '../../Common/dialogs';
+import { replaceAll } from '../../Common/navigation';
+import { siteUrl } from '../../Common/service';
+import { links } from '../../platform/links';
+import { CheckBox } from '../../ui/form';
+import { colors } from '../../ui/theme';
+import { type OfferSource, useOffer } from './offerSource';
+
+export const TermsBoxLabel =
+  'By clicking this button you accept Tovira Terms of services and Privacy Policy';
+
+const ValidityGloss =
+  '(सदस्यता भुगतान वर/वधु की शादी होने तक मान्य रहेगा। सदस्यता लेने के बाद आप अनलिमिटेड सभी वर वधु का प्रोफाइल देख पाओगे)';
+
+/** The take-membership dialog; its terms box starts unticked on every opening. */
+export function RateUs(dialogs: Dialogs, source: OfferSource): void {
+  const key = dialogs.show({
+    title: '',
+    content: (
+      <RateUsBody
+        source={source}
+        onUnticked={() => dialogs.showTerms()}
+        onLater={() => dialogs.close(key)}
+      />
+    ),
+    buttons: [],
+  });
+}
+
+type BodyProps = { source: OfferSource; onUnticked: () => void; onLater: () => void };
+
+function RateUsBody({ source, onUnticked, onLater }: BodyProps) {
+  const [ticked, setTicked] = useState(false);
+  // Small phones scroll the texts; the box and the buttons stay in view.
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.body}>
+      <ScrollView style={{ maxHeight: Math.max(200, height - 420) }}>
+        <Text style={[styles.text, styles.bold]}>
+          Upgrade Membership to view complete details of All Profiles.
+        </Text>
+        <Text style={styles.text}>(सभी वर/वधु का संपूर्ण बायोडाटा देखने के लिए भुगतान करे।)</Text>
+        <Fee source={source} />
+        <Text style={[styles.text, styles.bold, styles.centred]}>
+          Validity- Unlimited Profiles Till Marrige
+        </Text>
+        <Text style={styles.text}>{ValidityGloss}</Text>
+        <Text style={[styles.text, styles.bold, styles.centred]}>
+          Note- Membership fee is not Refundable.
+        </Text>
+      </ScrollView>
+      <CheckBox checked={ticked} onChange={setTicked} label={TermsBoxLabel}>
+        <Text style={styles.small}>{'By clicking this button you accept\n  Tovira '}</Text>
+        <View style={styles.linkRow}>
+          <Link label="Terms of services " path="/terms-and-conditions" />
+          <Text style={styles.small}>and </Text>
+          <Link label="Privacy Policy" path="/privacy-policy" />
+        </View>
+      </CheckBox>
+      <View style={styles.actions}>
+        <Button
+          mode="contained"
+          buttonColor={colors.blue}
+          textColor={colors.white}
+          style={styles.button}
+          onPress={() => (ticked ? replaceAll('MyPayments') : onUnticked())}
+        >
+          PROCEED
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={colors.darkRed}
+          textColor={colors.white}
+          style={styles.button}
+          onPress={onLater}
+        >
+          LATER
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** The fee follows the offer: a progress mark until it has arrived. */
+function Fee({ source }: { source: OfferSource }) {
+  const offer = useOffer(source);
+  if (offer.kind === 'loaded') {
+    return (
+      <Text style={[styles.text, styles.bold, styles.centred, styles.fee]}>
+        {`Membership Fee- ₹${offer.offer.ammount}`}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.feeRow}>
+      <Text style={[styles.text, styles.bold, styles.fee]}>Membership Fee- ₹</Text>
+      {offer.kind === 'loading' ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.blue}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Loading the fee"
+        />
+      ) : (
+        <Text style={[styles.text, styles.muted]}>(shown on the payment page)</Text>
+      )}
+    </View>
+  );
+}
+
+function Link({ label, path }: { label: string; path: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label.trim()}
+      onPress={() => void links.open(siteUrl(path))}
+      // 32 high plus the slop keeps a 44 target without doubling a wrapped row.
+      hitSlop={{ top: 6, bottom: 6 }}
+      style={styles.link}
+    >
+      <Text style={[styles.small, styles.linkText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The dialog's own action row stays empty but keeps its padding below.
+  body: { marginBottom: -24 },
+  text: { color: colors.black, fontSize: 15, lineHeight: 22, marginBottom: 10 },
+  bold: { fontWeight: 'bold' },
+  centred: { textAlign: 'center' },
+  fee: { fontSize: 17 },
+  feeRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'baseline',
+    flexWrap: 'wrap',
+    gap: 6,
+  },
+  muted: { color: colors.dark, fontSize: 13 },
+  small: { color: colors.black, fontSize: 14, lineHeight: 20 },
+  linkRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  link: { minHeight: 32, justifyContent: 'center' },
+  linkText: { color: colors.blue, textDecorationLine: 'underline' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 16 },
+  button: { minHeight: 44, justifyContent: 'center', borderRadius: 22 },
+});
