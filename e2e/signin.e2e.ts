@@ -106,8 +106,13 @@ for (const [mode, message] of [
   });
 }
 
-test('a member without an identity proof is sent to the upload screen', async ({ page }) => {
-  await signIn(page, Demo.noProof.email, DemoPassword);
-  await expect(page.getByText(/^Upload ?Documents$/).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
-});
+for (const [who, title] of [
+  [Demo.noProof, 'Upload Documents'],
+  [Demo.pending, 'Document verification Pending'],
+] as const) {
+  test(`${who.id} is sent on from the home screen to "${title}"`, async ({ page }) => {
+    await signIn(page, who.email, DemoPassword);
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+  });
+}

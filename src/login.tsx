@@ -1,25 +1,252 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
-import { replaceAll } from './Common/navigation';
-import { SessionStore } from './Common/SessionStore';
+import { UserLOgin } from './API_Models/LoginAPIModel';
+import { useDialogs } from './Common/dialogs';
+import { UnreadableMessage, failureMessage } from './Common/messages';
+import { openOnTop, replaceAll } from './Common/navigation';
+import { Operations } from './Common/operations';
+import { callService, messageOf, siteUrl } from './Common/service';
+import { SessionStore, storeUserRecord } from './Common/SessionStore';
+import { useScreenOpen } from './Common/useScreenOpen';
 import { versionGate } from './Common/versionGate';
+import { links } from './platform/links';
+import { BusyView } from './ui/BusyView';
+import { CheckBox, SubmitButton, TextField } from './ui/form';
+import { colors } from './ui/theme';
 
-/** Sign-in. */
+const Community = 'नोट - यह ऐप केवल लुमेरा समाज के लोगो के लिए है।';
+
+type Errors = { email?: string; password?: string };
+
+/** Checked only when LOGIN is pressed; a field of blanks passes. */
+export function checkForm(email: string, password: string): Errors {
+  const errors: Errors = {};
+  if (email === '') errors.email = 'Please enter Email Address';
+  if (password === '') errors.password = 'Please enter Password';
+  return errors;
+}
+
+/** Sign-in; a stored session goes straight on to the home screen. */
 export function LoginPage() {
+  const dialogs = useDialogs();
+  const isOpen = useScreenOpen();
+  const [busy, setBusy] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+
   useEffect(() => {
+    // checkLoginStatus: the account state is the home screen's to judge.
     void (async () => {
-      await versionGate();
-      if ((await SessionStore.read('id')) !== undefined) replaceAll('HomePage');
+      if (await versionGate()) return;
+      const id = await SessionStore.read('id');
+      if (!isOpen()) return;
+      if (id !== undefined) replaceAll('HomePage');
     })();
-  }, []);
+  }, [isOpen]);
+
+  const showError = (message: string) => {
+    setBusy(false);
+    dialogs.showError(message);
+  };
+
+  const signIn = async (emailText: string, passwordText: string) => {
+    const answer = await callService(Operations.login, {
+      email: emailText,
+      password: passwordText,
+    });
+    if (!isOpen()) return;
+    const failure = failureMessage(answer);
+    if (failure !== null) return showError(failure);
+    if (answer.kind !== 'json') return showError('Server reponse not found');
+    const json = answer.json;
+    if (json.status !== 'success') return showError(messageOf(json));
+    const record = UserLOgin.fromJson(json);
+    if (!record.ok) return showError(UnreadableMessage);
+    if (record.value.user_status !== 'Active') return showError(messageOf(json));
+    storeUserRecord(json, record.value);
+    setBusy(false);
+    replaceAll('HomePage');
+  };
+
+  const onLogin = () => {
+    const found = checkForm(email, password);
+    setErrors(found);
+    if (found.email || found.password) return;
+    setBusy(true);
+    void signIn(email, password);
+  };
+
+  const onRegister = () => {
+    if (termsAccepted) openOnTop('Register');
+    else dialogs.showTerms();
+  };
+
+  const onForgotPassword = async () => {
+    const url = siteUrl('/password-reset');
+    if (await links.canOpen(url)) await links.open(url);
+  };
+
+  const textSection = (
+    <>
+      <TextField
+        label="Email/ID-Number"
+        hint="Email/ID-Number"
+        icon="email"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="done"
+        testID="login-email"
+      />
+      <TextField
+        label="Password"
+        hint="Password"
+        icon="lock"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        secure={!passwordShown}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="done"
+        testID="login-password"
+        right={
+          <TextInput.Icon
+            icon={() => (
+              <MaterialIcons
+                name={passwordShown ? 'visibility-off' : 'visibility'}
+                size={22}
+                color={colors.grey}
+              />
+            )}
+            forceTextInputFocus={false}
+            accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+            onPress={() => setPasswordShown((shown) => !shown)}
+          />
+        }
+      />
+      <Button
+        mode="text"
+        textColor={colors.blue}
+        style={styles.forgot}
+        accessibilityLabel="Forgot Password ?"
+        onPress={() => void onForgotPassword()}
+      >
+        Forgot Password ?
+      </Button>
+    </>
+  );
+
+  const buttonSection = (
+    <>
+      <SubmitButton label="LOGIN" onPress={onLogin} color={colors.red} />
+      <Button
+        mode="text"
+        textColor={colors.darkRed}
+        style={styles.register}
+        accessibilityLabel="New User ? Register Free"
+        onPress={onRegister}
+      >
+        New User ? Register Free
+      </Button>
+      <CheckBox
+        checked={termsAccepted}
+        onChange={setTermsAccepted}
+        label="Accept Terms of services and Privacy Policy"
+      >
+        <Text style={styles.terms}>
+          {'By clicking this button you accept Tovira \n '}
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => void links.open(siteUrl('/terms-and-conditions'))}
+          >
+            Terms of services{' '}
+          </Text>
+          {'and '}
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => void links.open(siteUrl('/privacy-policy'))}
+          >
+            Privacy Policy
+          </Text>
+        </Text>
+      </CheckBox>
+    </>
+  );
+
   return (
     <View style={styles.screen}>
-      <Text accessibilityRole="header">Already have an Account ?</Text>
+      <Image
+        source={require('../assets/images/11.png')}
+        style={styles.header}
+        contentFit="cover"
+        accessible={false}
+      />
+      {busy ? (
+        <BusyView label="Signing in" />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <Text style={styles.note}>{Community}</Text>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Already have an Account ?
+          </Text>
+          {textSection}
+          {buttonSection}
+        </ScrollView>
+      )}
+      {dialogs.element}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: {
+    height: 200,
+    width: '100%',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    overflow: 'hidden',
+  },
+  form: {
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  note: {
+    color: colors.red,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 15,
+    marginBottom: 12,
+  },
+  heading: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 20,
+    color: colors.black,
+    marginBottom: 8,
+  },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
+  register: { alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
+  terms: { fontSize: 14, color: colors.black, lineHeight: 20 },
+  link: { color: colors.red, textDecorationLine: 'underline' },
 });

@@ -1,0 +1,95 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HeaderDrawer } from './header_drawer';
+import { DrawerSections } from './sections';
+import { colors } from '../../ui/theme';
+
+type Icon = keyof typeof MaterialIcons.glyphMap;
+
+/** The drawer's items in their numbered order, with label and icon. */
+export const DrawerItems: readonly [number, DrawerSections, string, Icon][] = [
+  [1, DrawerSections.dashboard, 'Home', 'home'],
+  [2, DrawerSections.editmyProfile, 'Edit Profile', 'account-circle'],
+  [3, DrawerSections.serachProfile, 'Search', 'search'],
+  [4, DrawerSections.privacysettings, 'Privacy Setting', 'settings'],
+  [5, DrawerSections.membership, 'Membership Plan', 'card-membership'],
+  [6, DrawerSections.addsuccessstory, 'Add Success Story', 'web'],
+  [7, DrawerSections.successstory, 'Success Stories', 'web'],
+  [8, DrawerSections.about, 'About Us', 'work-history'],
+  [9, DrawerSections.contact, 'Contact Us', 'contact-page'],
+];
+
+/** One drawer row: icon and label, light grey while its section is shown. */
+export function menuItem(
+  id: number,
+  title: string,
+  icon: Icon,
+  selected: boolean,
+  onPress: () => void,
+) {
+  return (
+    <Pressable
+      key={id}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.item,
+        selected && styles.selected,
+        pressed && !selected && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name={icon} size={22} color={colors.dark} style={styles.icon} />
+      <Text style={styles.label}>{title}</Text>
+    </Pressable>
+  );
+}
+
+type Props = {
+  /** Changes each time the drawer opens, so the header is created afresh. */
+  headerKey: number;
+  selected: DrawerSections;
+  onSelect: (section: DrawerSections) => void;
+  onShare: () => void;
+  onRate: () => void;
+  onTerms: () => void;
+};
+
+/** The drawer's content: the member's header, the sections, then the three actions. */
+export function MyDrawerList({ headerKey, selected, onSelect, onShare, onRate, onTerms }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView style={styles.drawer} contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+      {headerKey > 0 ? <HeaderDrawer key={headerKey} /> : <View style={styles.headerSpace} />}
+      <View style={styles.list}>
+        {DrawerItems.map(([id, section, title, icon]) =>
+          menuItem(id, title, icon, section === selected, () => onSelect(section)),
+        )}
+      </View>
+      <View style={styles.divider} />
+      {menuItem(10, 'Share', 'share', false, onShare)}
+      {menuItem(11, 'Rate Us', 'star-rate', false, onRate)}
+      {menuItem(12, 'Terms and Condition', 'description', false, onTerms)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.white },
+  headerSpace: { height: 230, backgroundColor: colors.darkRed },
+  list: { paddingTop: 8 },
+  item: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  selected: { backgroundColor: colors.lightGrey },
+  pressed: { backgroundColor: colors.paleGrey },
+  icon: { width: 32 },
+  label: { fontSize: 16, color: colors.black, marginLeft: 12 },
+  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 8 },
+});

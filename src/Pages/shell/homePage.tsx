@@ -1,0 +1,173 @@
+import { useEffect, useMemo, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Snackbar } from 'react-native-paper';
+
+import { MyDrawerList } from './drawerMenu';
+import { RateUs } from './rateUs';
+import { DrawerSections, sectionScreens } from './sections';
+import { UserLOgin } from '../../API_Models/LoginAPIModel';
+import { useDialogs } from '../../Common/dialogs';
+import { replaceAll } from '../../Common/navigation';
+import { Operations } from '../../Common/operations';
+import { callService, isSuccess, messageOf, siteUrl } from '../../Common/service';
+import { endSession } from '../../Common/SessionGuard';
+import { SessionStore, storeUserRecord } from '../../Common/SessionStore';
+import { StoreListing } from '../../Common/settings';
+import { useScreenOpen } from '../../Common/useScreenOpen';
+import { versionGate } from '../../Common/versionGate';
+import { links } from '../../platform/links';
+import { addSecureFlag } from '../../platform/secureWindow';
+import { share } from '../../platform/share';
+import { IconButton, TitleBar } from '../../ui/TitleBar';
+import { colors } from '../../ui/theme';
+
+type Member = { id?: string; username?: string; name?: string };
+
+/** The signed-in shell: title bar, drawer, and the selected section as its body. */
+export function HomePage() {
+  const dialogs = useDialogs();
+  const isOpen = useScreenOpen();
+  const [selected, setSelected] = useState(DrawerSections.dashboard);
+  const [rating, setRating] = useState(5);
+  const [member, setMember] = useState<Member | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Bumped on every opening: the drawer header is created afresh each time.
+  const [drawerOpenings, setDrawerOpenings] = useState(0);
+  const [copied, setCopied] = useState(false);
+  const { showEndSession } = dialogs;
+
+  useEffect(() => {
+    // checkLoginStatus
+    void (async () => {
+      await addSecureFlag();
+      if (!isOpen()) return;
+      if (await versionGate()) return;
+      const stored = await SessionStore.readMany(['id', 'username', 'name']);
+      if (!isOpen()) return;
+      setMember(stored);
+      if (stored.id === undefined) {
+        await endSession();
+        return;
+      }
+      const answer = await callService(Operations.getSelfdata, { userid: stored.username });
+      if (!isOpen() || !isSuccess(answer)) return;
+      const record = UserLOgin.fromJson(answer.json);
+      if (!record.ok) return;
+      storeUserRecord(answer.json, record.value);
+      if (record.value.user_status !== 'Active') {
+        // showError: the deactivation dialog; a tap outside leaves the member here.
+        showEndSession('Account Deactive !', messageOf(answer.json));
+        return;
+      }
+      const proof = record.value.userdetails.identity_proof;
+      if (proof === 'pending') replaceAll('DocumentsPending');
+      else if (proof === 'not_uploaded') replaceAll('UploadDocuments');
+    })();
+  }, [isOpen, showEndSession]);
+
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      setDrawerOpen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [drawerOpen]);
+
+  const openDrawer = () => {
+    if (drawerOpen) return;
+    setDrawerOpenings((n) => n + 1);
+    setDrawerOpen(true);
+  };
+
+  // The drawer library has no swipe in browsers: a pull from the left edge opens it there.
+  const edgePull = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(Platform.OS === 'web')
+        .runOnJS(true)
+        .hitSlop({ left: 0, width: 24 })
+        .activeOffsetX(12)
+        .failOffsetY([-12, 12])
+        .onEnd((e) => {
+          // Under an open drawer the body takes no touches, so this only ever opens it.
+          if (e.translationX > 60 || e.velocityX > 500) {
+            setDrawerOpenings((n) => n + 1);
+            setDrawerOpen(true);
+          }
+        }),
+    [],
+  );
+
+  const select = (section: DrawerSections) => {
+    setDrawerOpen(false);
+    setSelected(section);
+  };
+
+  // checkLoginStatus1: Share
+  const checkLoginStatus1 = async () => {
+    const outcome = await share.text('Download this application ' + StoreListing);
+    if (isOpen() && outcome === 'copied') setCopied(true);
+  };
+
+  const openTerms = async () => {
+    const url = siteUrl('/terms-and-conditions');
+    if (await links.canOpen(url)) await links.open(url);
+  };
+
+  const showConfirmDialog = () =>
+    dialogs.show({
+      title: 'Confirm Logout',
+      message: 'Are you sure you want to logout?',
+      buttons: [{ label: 'No' }, { label: 'Yes', onPress: () => void endSession() }],
+    });
+
+  const Section = sectionScreens[selected];
+  const title = member ? `${member.name ?? ''} [${member.username ?? ''}]` : '';
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      overlayAccessibilityLabel="Close menu"
+      renderDrawerContent={() => (
+        <MyDrawerList
+          headerKey={drawerOpenings}
+          selected={selected}
+          onSelect={select}
+          onShare={() => void checkLoginStatus1()}
+          onRate={() => RateUs(dialogs, rating, setRating)}
+          onTerms={() => void openTerms()}
+        />
+      )}
+    >
+      <View style={styles.screen}>
+        <TitleBar
+          title={title}
+          left={<IconButton icon="menu" label="Open menu" onPress={openDrawer} />}
+          right={<IconButton icon="logout" label="Logout" onPress={showConfirmDialog} />}
+        />
+        <GestureDetector gesture={edgePull}>
+          <View style={styles.body}>
+            <Section key={selected} />
+          </View>
+        </GestureDetector>
+      </View>
+      <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={3000}>
+        The link to the app is copied.
+      </Snackbar>
+      {dialogs.element}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  drawer: { width: 300, maxWidth: '85%', backgroundColor: colors.white },
+});
