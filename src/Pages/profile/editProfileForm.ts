@@ -1,0 +1,99 @@
+import type { Userdetails } from '../../API_Models/LoginAPIModel';
+
+/** The drop-downs and the gender choice: each holds an option's value, or nothing. */
+export type ChoiceKey =
+  | 'gender'
+  | 'state'
+  | 'district'
+  | 'maritalStatus'
+  | 'height'
+  | 'complexion'
+  | 'education'
+  | 'employed'
+  | 'income';
+
+export type TextKey =
+  | 'dob'
+  | 'mobile'
+  | 'alternate'
+  | 'company'
+  | 'designation'
+  | 'gotra'
+  | 'father'
+  | 'mother'
+  | 'aboutMe'
+  | 'preferred';
+
+export type ProfileForm = { [K in ChoiceKey]: string | undefined } & { [K in TextKey]: string };
+
+export type FieldKey = ChoiceKey | TextKey;
+
+export type FormErrors = Partial<Record<FieldKey, string>>;
+
+/** The three texts shown above the fields; the member cannot change them here. */
+export type ShownTexts = { username: string; name: string; email: string };
+
+export const EmptyShown: ShownTexts = { username: '', name: '', email: '' };
+
+const asText = (v: string | null): string => v ?? '';
+const asChoice = (v: string | null): string | undefined => v ?? undefined;
+
+/** The form as the record fills it: every value as the service sent it. */
+export function formFromRecord(d: Userdetails): ProfileForm {
+  return {
+    gender: asChoice(d.gender),
+    dob: asText(d.dateOfBirth),
+    mobile: asText(d.phone),
+    alternate: asText(d.aternate_mobile_no),
+    state: asChoice(d.state),
+    district: asChoice(d.district),
+    maritalStatus: asChoice(d.marital_status),
+    height: asChoice(d.height_in_feet),
+    complexion: asChoice(d.complexion),
+    education: asChoice(d.highest_education),
+    employed: asChoice(d.employed_in),
+    company: asText(d.company_name),
+    income: asChoice(d.annual_income),
+    designation: asText(d.designation),
+    gotra: asText(d.gotra),
+    father: asText(d.father_occupation),
+    mother: asText(d.mother_occupation),
+    aboutMe: asText(d.about_me),
+    preferred: asText(d.preferred_districts),
+  };
+}
+
+export function shownFromRecord(d: Userdetails): ShownTexts {
+  return { username: asText(d.username), name: asText(d.name), email: asText(d.user_email) };
+}
+
+/** The message of each field that must not be empty; the others pass as they are. */
+export const RequiredMessages: FormErrors = {
+  dob: 'Please enter Date Of Birth',
+  mobile: 'Please enter mobile no',
+  state: 'Please Select State',
+  district: 'Please Select District',
+  maritalStatus: 'Please Select Marital(वैवाहिक स्थिति)',
+  height: 'Please Select Height in feet',
+  complexion: 'Please Select Complexion',
+  education: 'Please Select Education',
+  employed: 'Please Select Employed IN (व्यवसाय)',
+  income: 'Please Select Income',
+  gotra: 'Please enter gotra',
+  father: 'Please enter Father Occupation',
+  mother: 'Please enter Mother Occupation',
+  aboutMe: 'Please enter about yourself',
+};
+
+/**
+ * Drop-downs are judged by the value held, not by what they show, so a
+ * record value that the list lacks still passes. Blanks count as content.
+ */
+export function validate(form: ProfileForm): FormErrors {
+  const errors: FormErrors = {};
+  for (const [key, message] of Object.entries(RequiredMessages) as [FieldKey, string][]) {
+    const value = form[key];
+    if (value === undefined || value.length === 0) errors[key] = message;
+  }
+  return errors;
+}

@@ -1,0 +1,262 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { NoAnswerMessage } from '../../Common/messages';
+import { FakeService, type Reply, queryOf } from '../../test/fakeService';
+import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { ChoicesMissing, ListMissing, PrivacySettings } from './privacySetting';
+
+// The calendar's own modules are not transformed for jest, and this screen has no date.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
+
+const Session = { id: '5', user_status: 'Active', username: 'TV1001' };
+const States = 'Selected States';
+const Education = 'Selected Eductaion';
+
+function ownEntry(profile_show1: unknown, education_show: unknown = 'graduate'): Reply {
+  return {
+    json: {
+      status: 'success',
+      user_list: [{ id: 5, username: 'TV1001', profile_show1, education_show }],
+    },
+  };
+}
+
+function privacyService(filter: Reply = ownEntry('Rajasthan,Gujarat')) {
+  return new FakeService()
+    .on('get-filter', filter)
+    .on('get-state-list', {
+      json: { state_list: ['Rajasthan', 'Gujarat', 'Delhi'].map((name, id) => ({ id, name })) },
+    })
+    .on('education', {
+      json: {
+        'select-education': [
+          { education_key: 'Graduate', education_value: 'graduate' },
+          { education_key: 'Post Graduate', education_value: 'post-graduate' },
+        ],
+      },
+    })
+    .on('upload-privacy-state', { json: { status: 'success', message: 'Saved' } })
+    .on('upload-privacy-education', { json: { status: 'success', message: 'Saved' } });
+}
+
+type Screen = Awaited<ReturnType<typeof renderScreen>>;
+
+async function open(service = privacyService(), session: Record<string, string> = Session) {
+  const screen = await renderScreen('HomePage', PrivacySettings, { service, session });
+  await settle();
+  return screen;
+}
+
+const fieldText = (screen: Screen, label: string) =>
+  screen.getByLabelText(label).props.accessibilityValue.text;
+const ticked = (screen: Screen, entry: string) =>
+  screen.getByRole('checkbox', { name: entry }).props.accessibilityState.checked;
+
+async function tap(screen: Screen, label: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  await settle();
+}
+
+async function toggle(screen: Screen, entry: string) {
+  fireEvent.press(screen.getByRole('checkbox', { name: entry }));
+  await settle(1);
+}
+
+describe('PrivacySettings', () => {
+  it('asks for the own entry, then the states, then the education levels, and shows the choices', async () => {
+    const screen = await open();
+    expect(screen.service.paths()).toEqual(['get-filter', 'get-state-list', 'education']);
+    expect(screen.service.last('get-filter')?.query).toEqual([
+      ['user_id', '5'],
+      ['user_search_code', 'TV1001'],
+    ]);
+    expect(fieldText(screen, States)).toBe('Rajasthan,Gujarat');
+    expect(fieldText(screen, Education)).toBe('graduate');
+    await tap(screen, States);
+    expect(screen.getByText('Select States')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
+      'Rajasthan',
+      'Gujarat',
+      'Delhi',
+    ]);
+    expect([
+      ticked(screen, 'Rajasthan'),
+      ticked(screen, 'Gujarat'),
+      ticked(screen, 'Delhi'),
+    ]).toEqual([true, true, false]);
+  });
+
+  it('ends the session when the guard fails', async () => {
+    const screen = await open(privacyService(), { id: '5', user_status: 'Deactive' });
+    expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
+    expect(screen.service.requests).toHaveLength(0);
+  });
+
+  it.each<[string, string, string[], string]>([
+    ['a new tick goes last', 'Rajasthan,Gujarat', ['Delhi'], 'Rajasthan,Gujarat,Delhi'],
+    ['ticks keep their order', 'Rajasthan', ['Delhi', 'Gujarat'], 'Rajasthan,Delhi,Gujarat'],
+    ['unticking removes the entry', 'Rajasthan,Gujarat', ['Rajasthan'], 'Gujarat'],
+    [
+      'unticking removes the first occurrence only',
+      'Gujarat,Rajasthan,Gujarat',
+      ['Gujarat'],
+      'Rajasthan,Gujarat',
+    ],
+    [
+      'an entry the list lacks stays and is resent',
+      'Goa,Rajasthan',
+      ['Delhi'],
+      'Goa,Rajasthan,Delhi',
+    ],
+    ['"Done" unchanged resends the same text', 'Rajasthan,Gujarat', [], 'Rajasthan,Gujarat'],
+    [
+      'unticking everything sends nothing chosen',
+      'Rajasthan,Gujarat',
+      ['Rajasthan', 'Gujarat'],
+      '',
+    ],
+    ['an empty stored text is no entry', '', ['Delhi'], 'Delhi'],
+  ])('joins the states: %s', async (_, stored, taps, sent) => {
+    const service = privacyService(ownEntry(stored));
+    const screen = await open(service);
+    await tap(screen, States);
+    for (const entry of taps) await toggle(screen, entry);
+    // The field follows the selection only on "Done".
+    expect(fieldText(screen, States)).toBe(stored);
+    await tap(screen, 'Done');
+    expect(screen.queryByText('Select States')).toBeNull();
+    expect(fieldText(screen, States)).toBe(sent);
+    expect(service.last('upload-privacy-state')?.query).toEqual([
+      ['user_id', '5'],
+      ['privacy_state', sent],
+    ]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps a duplicate ticked while one occurrence remains', async () => {
+    const screen = await open(privacyService(ownEntry('Gujarat,Gujarat')));
+    await tap(screen, States);
+    await toggle(screen, 'Gujarat');
+    expect(ticked(screen, 'Gujarat')).toBe(true);
+  });
+
+  it('shows and sends education levels by their value', async () => {
+    const service = privacyService();
+    const screen = await open(service);
+    await tap(screen, Education);
+    expect(screen.getByText('Select Education')).toBeTruthy();
+    expect(ticked(screen, 'graduate')).toBe(true);
+    await toggle(screen, 'post-graduate');
+    await tap(screen, 'Done');
+    expect(fieldText(screen, Education)).toBe('graduate,post-graduate');
+    expect(queryOf(service.last('upload-privacy-education'))).toEqual({
+      user_id: '5',
+      privacy_education: 'graduate,post-graduate',
+    });
+    expect(service.all('upload-privacy-state')).toHaveLength(0);
+  });
+
+  it('keeps the ticks of a sheet closed without "Done", unsent until the next "Done"', async () => {
+    const service = privacyService();
+    const screen = await open(service);
+    await tap(screen, States);
+    await toggle(screen, 'Delhi');
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await settle();
+    expect(screen.queryByText('Select States')).toBeNull();
+    expect(fieldText(screen, States)).toBe('Rajasthan,Gujarat');
+    expect(service.all('upload-privacy-state')).toHaveLength(0);
+    await tap(screen, States);
+    expect(ticked(screen, 'Delhi')).toBe(true);
+    await tap(screen, 'Done');
+    expect(queryOf(service.last('upload-privacy-state')).privacy_state).toBe(
+      'Rajasthan,Gujarat,Delhi',
+    );
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a status other than 200', { status: 500 }, ChoicesMissing],
+    ['no answer', 'noAnswer', NoAnswerMessage],
+    [
+      'an empty member list',
+      { json: { status: 'success', message: 'No profile found.', user_list: [] } },
+      ChoicesMissing,
+    ],
+    [
+      'a refusal',
+      { json: { status: 'Error', message: 'Account not active.' } },
+      'Account not active.',
+    ],
+  ])(
+    'still offers both lists after %s, and lets the member choose and send',
+    async (_, reply, note) => {
+      const service = privacyService(reply);
+      const screen = await open(service);
+      expect(screen.getByText(note)).toBeTruthy();
+      expect(service.paths()).toEqual(['get-filter', 'get-state-list', 'education']);
+      expect(fieldText(screen, States)).toBe('');
+      await tap(screen, States);
+      await toggle(screen, 'Delhi');
+      await tap(screen, 'Done');
+      expect(queryOf(service.last('upload-privacy-state')).privacy_state).toBe('Delhi');
+    },
+  );
+
+  it('takes a choice not sent as text as none chosen', async () => {
+    const screen = await open(privacyService(ownEntry(null, 'graduate')));
+    expect(screen.queryByText(ChoicesMissing)).toBeNull();
+    expect(fieldText(screen, States)).toBe('');
+    expect(fieldText(screen, Education)).toBe('graduate');
+  });
+
+  it('asks for the education list whatever became of the state list, and retries a missing list', async () => {
+    const service = privacyService().on(
+      'get-state-list',
+      { status: 500 },
+      {
+        json: { state_list: [{ name: 'Delhi' }] },
+      },
+    );
+    const screen = await open(service);
+    expect(service.paths()).toEqual(['get-filter', 'get-state-list', 'education']);
+    await tap(screen, Education);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+    await tap(screen, 'Done');
+    await tap(screen, States);
+    // The sheet asked again on opening: the list is there now.
+    expect(service.all('get-state-list')).toHaveLength(2);
+    expect(screen.queryByText(ListMissing)).toBeNull();
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
+      'Delhi',
+    ]);
+  });
+
+  it('shows why a sheet has no rows while its list cannot be had', async () => {
+    const service = privacyService().on('education', 'noAnswer');
+    const screen = await open(service);
+    await tap(screen, Education);
+    expect(screen.getByText(NoAnswerMessage)).toBeTruthy();
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    await tap(screen, 'Done');
+    expect(queryOf(service.last('upload-privacy-education')).privacy_education).toBe('graduate');
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal',
+      { json: { status: 'Error', message: 'Unknown state: Goa' } },
+      'Unknown state: Goa',
+    ],
+    ['a status other than 200', { status: 500 }, 'Server Not Responding'],
+    ['no answer', 'noAnswer', NoAnswerMessage],
+  ])('reports %s of an upload, keeping the choice', async (_, reply, message) => {
+    const service = privacyService().on('upload-privacy-state', reply);
+    const screen = await open(service);
+    await tap(screen, States);
+    await toggle(screen, 'Delhi');
+    await tap(screen, 'Done');
+    expect(screen.getByText('Error!')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(fieldText(screen, States)).toBe('Rajasthan,Gujarat,Delhi');
+  });
+});

@@ -1,0 +1,104 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SubmitButton } from './form';
+import { colors } from './theme';
+
+/** The rows a sheet offers: still coming, not available (with why), or the entries. */
+export type SheetRows =
+  | { kind: 'loading' }
+  | { kind: 'missing'; message: string }
+  | { kind: 'rows'; entries: readonly string[] };
+
+type Props = {
+  title: string;
+  visible: boolean;
+  rows: SheetRows;
+  /** Ticked rows: an entry counts as ticked wherever it stands in the selection. */
+  selection: readonly string[];
+  onToggle: (entry: string, ticked: boolean) => void;
+  onDone: () => void;
+  /** A tap outside or the back action: nothing of the sheet's "Done" runs. */
+  onDismiss: () => void;
+};
+
+/** A modal sheet from the bottom: a title, a list of check rows, and "Done". */
+export function CheckSheet({
+  title,
+  visible,
+  rows,
+  selection,
+  onToggle,
+  onDone,
+  onDismiss,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  // Gone at once when closed: a sheet fading out must not take the next tap.
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onDismiss}
+        style={styles.wrapper}
+        contentContainerStyle={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}
+      >
+        <View role="dialog" aria-label={title} style={styles.inner}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {title}
+          </Text>
+          <ScrollView style={styles.list}>
+            {rows.kind === 'loading' && (
+              <ActivityIndicator style={styles.pad} color={colors.darkRed} />
+            )}
+            {rows.kind === 'missing' && <Text style={styles.missing}>{rows.message}</Text>}
+            {rows.kind === 'rows' &&
+              rows.entries.map((entry, i) => {
+                const ticked = selection.includes(entry);
+                return (
+                  <Pressable
+                    key={`${i}:${entry}`}
+                    role="checkbox"
+                    aria-checked={ticked}
+                    aria-label={entry}
+                    onPress={() => onToggle(entry, !ticked)}
+                    style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                  >
+                    <MaterialIcons
+                      name={ticked ? 'check-box' : 'check-box-outline-blank'}
+                      size={24}
+                      color={ticked ? colors.darkRed : colors.dark}
+                    />
+                    <Text style={styles.rowText}>{entry}</Text>
+                  </Pressable>
+                );
+              })}
+          </ScrollView>
+          <SubmitButton label="Done" onPress={onDone} color={colors.darkRed} />
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    maxHeight: '85%',
+    paddingTop: 16,
+    paddingHorizontal: 16,
+  },
+  inner: { flexShrink: 1 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginBottom: 8 },
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 8 },
+  pressed: { backgroundColor: colors.paleGrey },
+  rowText: { flex: 1, fontSize: 16, color: colors.black },
+  pad: { padding: 24 },
+  missing: { padding: 16, fontSize: 15, color: colors.dark, textAlign: 'center' },
+});
