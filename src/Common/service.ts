@@ -217,7 +217,9 @@ export function getUrl(url: string): Promise<ServiceAnswer> {
 }
 
 /** The answer's "status" is exactly "success". */
-export function isSuccess(answer: ServiceAnswer): answer is { kind: 'json'; json: JsonObject } {
+export function isSuccess(
+  answer: ServiceAnswer,
+): answer is { kind: 'json'; json: JsonObject & { status: 'success' } } {
   return answer.kind === 'json' && answer.json.status === 'success';
 }
 

@@ -110,7 +110,8 @@ export function DropDown({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: chosen ? chosen.label : hint }}
-        accessibilityState={{ disabled: !usable, expanded: open }}
+        aria-disabled={!usable}
+        aria-expanded={open}
         disabled={!usable}
         onPress={() => setOpen(true)}
         style={[styles.picker, error ? styles.pickerError : null]}
@@ -161,7 +162,7 @@ function OptionSheet({
                 key={`${o.value}#${i}`}
                 accessibilityRole="menuitem"
                 accessibilityLabel={o.label}
-                accessibilityState={{ selected: o.value === selected }}
+                aria-selected={o.value === selected}
                 onPress={() => onPick(o.value)}
                 style={[styles.optionRow, o.value === selected && styles.optionSelected]}
               >
@@ -191,7 +192,7 @@ export function RadioGroup({ options, value, onChange, horizontal }: RadioGroupP
           key={o.value}
           accessibilityRole="radio"
           accessibilityLabel={o.label}
-          accessibilityState={{ checked: o.value === value }}
+          aria-checked={o.value === value}
           onPress={() => onChange(o.value)}
           style={styles.radio}
         >
@@ -222,12 +223,21 @@ export function CheckBox({
 }) {
   return (
     <View style={styles.checkRow}>
-      <Checkbox.Android
-        status={checked ? 'checked' : 'unchecked'}
-        onPress={() => onChange(!checked)}
-        color={colors.darkRed}
+      <Pressable
+        accessibilityRole="checkbox"
         accessibilityLabel={label}
-      />
+        aria-checked={checked}
+        onPress={() => onChange(!checked)}
+        style={styles.checkBox}
+      >
+        <View pointerEvents="none">
+          <Checkbox.Android
+            status={checked ? 'checked' : 'unchecked'}
+            color={colors.darkRed}
+            importantForAccessibility="no"
+          />
+        </View>
+      </Pressable>
       <View style={styles.checkText}>{children}</View>
     </View>
   );
@@ -363,6 +373,7 @@ const styles = StyleSheet.create({
   radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: 12 },
   radioText: { fontSize: 15, color: colors.black },
   checkRow: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 44 },
+  checkBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   checkText: { flex: 1, paddingTop: 8 },
   submit: {
     minHeight: 48,
