@@ -1,0 +1,254 @@
+// Benchmark of the member list in the web build, against the demo site
+// seeded with many members: loads 20 pages of 50 through the list's own
+// pull-up, then scrolls top to bottom and back for 10 s, at 1x and 4x CPU
+// throttling, and prints a table.
+//
+//   node scripts/bench-list.mjs
+//
+// BENCH_PORT (8897), WEB_DIST (dist-bench), DEMO_MEMBERS (1200), BENCH_LOGIN
+// (the unpaid demo member, whose cards are blurred) and BENCH_RATES ("1,4")
+// change what it runs. Frames are timed without vsync, so an interval is
+// what the frame took; 16.7 ms is the budget of a 60 Hz screen.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from './chromium.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const port = Number(process.env.BENCH_PORT ?? 8897);
+const webDist = process.env.WEB_DIST ?? 'dist-bench';
+const seedMembers = Number(process.env.DEMO_MEMBERS ?? 1200);
+const base = `http://127.0.0.1:${port}`;
+const login = { email: process.env.BENCH_LOGIN ?? 'unpaid@tovira.test', password: 'Demo@1234' };
+const Pages = 20;
+const ScrollSeconds = 10;
+
+function log(text) {
+  process.stderr.write(`${text}\n`);
+}
+
+async function waitFor(url, ms) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url, { method: 'POST' });
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`the demo site did not answer at ${url}`);
+}
+
+async function startSite() {
+  execFileSync('node', ['scripts/ensure-web-build.mjs'], {
+    cwd: root,
+    stdio: ['ignore', 2, 2],
+    env: { ...process.env, WEB_DIST: webDist },
+  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
+  const site = spawn('npx', ['tsx', 'demo-site/src/main.ts', '--reset'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEMO_DATA_DIR: dataDir,
+      DEMO_WEB_DIR: webDist,
+      DEMO_MEMBERS: String(seedMembers),
+      DEMO_CONTROL: '',
+      DEMO_FAULT: '',
+      DEMO_LATENCY_MS: '0',
+    },
+  });
+  await waitFor(`${base}/wp-json/api/v1/get-state-list`, 60_000);
+  const stop = () => {
+    try {
+      process.kill(-site.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return stop;
+}
+
+/** How many members the benchmark's viewer can see, as the service counts them. */
+async function visibleMembers() {
+  const form = new URLSearchParams(login).toString();
+  const res = await fetch(`${base}/wp-json/api/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form,
+  });
+  const id = (await res.json()).userdetails.id;
+  const page = await fetch(`${base}/wp-json/api/v1/get-filter?page=1&limit=50&user_id=${id}`, {
+    method: 'POST',
+  });
+  return (await page.json()).totalPages;
+}
+
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+async function heapMB(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+async function run(browser, rate) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  let loaded = 0;
+  let answers = 0;
+  page.on('response', async (res) => {
+    if (!new URL(res.url()).pathname.endsWith('/get-filter')) return;
+    try {
+      loaded += (await res.json()).user_list?.length ?? 0;
+    } finally {
+      answers++;
+    }
+  });
+
+  await page.goto(base);
+  await page.getByText('Already have an Account ?').waitFor({ timeout: 60_000 });
+  await page.getByLabel('Email/ID-Number').fill(login.email);
+  await page.getByLabel('Password', { exact: true }).fill(login.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const list = page.getByTestId('dashboard-list');
+  const footer = page.getByTestId('dashboard-list-footer');
+  await footer.getByText('pull up load').waitFor({ timeout: 60_000 });
+  const heapAt50 = await heapMB(cdp);
+
+  const scrollToEnd = async () => {
+    for (let i = 0; i < 40; i++) {
+      const there = await list.evaluate((el) => {
+        const s = Array.from(el.querySelectorAll('div')).find((d) =>
+          /auto|scroll/.test(getComputedStyle(d).overflowY),
+        );
+        const end = s.scrollHeight - s.clientHeight;
+        const at = Math.abs(s.scrollTop - end) <= 1;
+        s.scrollTop = end;
+        return at;
+      });
+      if (there) return;
+      await page.waitForTimeout(100);
+    }
+  };
+  const box = await list.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  for (let n = 2; n <= Pages; n++) {
+    await scrollToEnd();
+    const before = answers;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 150, { steps: 10 });
+    await page.mouse.up();
+    const until = Date.now() + 60_000;
+    while (answers === before && Date.now() < until) await page.waitForTimeout(50);
+    await footer.getByText(/pull up load|No more Data/).waitFor({ timeout: 60_000 });
+    log(`  ${rate}x: ${loaded} members loaded`);
+  }
+  const heapAt1000 = await heapMB(cdp);
+
+  const frames = await list.evaluate(
+    (el, seconds) =>
+      new Promise((resolve) => {
+        const s = Array.from(el.querySelectorAll('div')).find((d) =>
+          /auto|scroll/.test(getComputedStyle(d).overflowY),
+        );
+        s.scrollTop = 0;
+        const intervals = [];
+        let start = null;
+        let last = null;
+        const step = (t) => {
+          if (start === null) start = t;
+          if (last !== null) intervals.push(t - last);
+          last = t;
+          const phase = (t - start) / (seconds * 1000);
+          if (phase >= 1) {
+            s.scrollTop = 0;
+            resolve(intervals);
+            return;
+          }
+          // Down the whole list in the first half, back up in the second.
+          const end = s.scrollHeight - s.clientHeight;
+          s.scrollTop = Math.round(end * (phase < 0.5 ? phase * 2 : 2 - phase * 2));
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    ScrollSeconds,
+  );
+  await page.waitForTimeout(500);
+  const mounted = await list.locator('[data-testid^="member-card-"]').count();
+  const screen = await list.evaluate((el) => {
+    const card = el.querySelector('[data-testid^="member-card-"]');
+    const h = card ? card.getBoundingClientRect().height : 1;
+    return Math.ceil(el.getBoundingClientRect().height / h);
+  });
+  frames.sort((a, b) => a - b);
+  await context.close();
+  return {
+    loaded,
+    mounted,
+    threeScreens: 3 * screen,
+    heapAt50,
+    heapAt1000,
+    frames: frames.length,
+    median: quantile(frames, 0.5),
+    p95: quantile(frames, 0.95),
+  };
+}
+
+const stop = await startSite();
+try {
+  const visible = await visibleMembers();
+  log(`demo site: ${seedMembers} seeded members, ${visible} visible to ${login.email}`);
+  // Without vsync a frame takes as long as its work, so the intervals are frame times.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+  });
+  const results = {};
+  for (const rate of (process.env.BENCH_RATES ?? '1,4').split(',').map(Number)) {
+    log(`running at ${rate}x CPU throttling ...`);
+    results[rate] = await run(browser, rate);
+  }
+  await browser.close();
+
+  const rows = [
+    ['members the viewer can see', () => String(visible)],
+    ['members loaded (20 pull-ups of 50)', (r) => String(r.loaded)],
+    ['card views mounted at the end', (r) => String(r.mounted)],
+    ["three screens' worth of cards", (r) => String(r.threeScreens)],
+    ['JS heap at 50 members (MB)', (r) => r.heapAt50.toFixed(1)],
+    ['JS heap at 1,000 members (MB)', (r) => r.heapAt1000.toFixed(1)],
+    ['heap growth 50 to 1,000 (MB)', (r) => (r.heapAt1000 - r.heapAt50).toFixed(1)],
+    [`frames while scrolling ${ScrollSeconds} s`, (r) => String(r.frames)],
+    ['frame time median (ms)', (r) => r.median.toFixed(1)],
+    ['frame time p95 (ms)', (r) => r.p95.toFixed(1)],
+  ];
+  const width = Math.max(...rows.map(([name]) => name.length));
+  const line = (a, b, c) => `| ${a.padEnd(width)} | ${b.padStart(8)} | ${c.padStart(8)} |`;
+  console.log(line('measure', '1x CPU', '4x CPU'));
+  console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(9)}:|${'-'.repeat(9)}:|`);
+  for (const [name, value] of rows)
+    console.log(
+      line(name, results[1] ? value(results[1]) : '-', results[4] ? value(results[4]) : '-'),
+    );
+} finally {
+  stop();
+}

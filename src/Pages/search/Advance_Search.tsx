@@ -1,0 +1,230 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useDialogs } from '../../Common/dialogs';
+import { Operations } from '../../Common/operations';
+import {
+  Genders,
+  type Option,
+  type ServiceListName,
+  genderValue,
+  loadChain,
+  loadList,
+} from '../../Common/ReferenceLists';
+import { callService } from '../../Common/service';
+import { SessionGuard } from '../../Common/SessionGuard';
+import { useScreenOpen } from '../../Common/useScreenOpen';
+import { BusyView } from '../../ui/BusyView';
+import { SubmitButton } from '../../ui/form';
+import { colors } from '../../ui/theme';
+import {
+  AgePicker,
+  Caption,
+  Columns,
+  GenderRadio,
+  SidewaysToPager,
+  ListPicker,
+} from './searchFields';
+import { ResultsView, useMemberSearch } from './searchResults';
+
+const PageSize = '50';
+
+const Chain: readonly ServiceListName[] = ['state', 'employment', 'maritalStatus'];
+
+export type AdvanceChoices = {
+  gender: Genders;
+  ageFrom: string;
+  ageTo: string;
+  state: string;
+  district: string;
+  /** The chosen options' sent values ("employed_value", "status_value"). */
+  employed: string;
+  marital: string;
+};
+
+export const NoAdvanceChoices: AdvanceChoices = {
+  gender: Genders.pune,
+  ageFrom: '',
+  ageTo: '',
+  state: '',
+  district: '',
+  employed: '',
+  marital: '',
+};
+
+/** The advanced search's query; what was not chosen goes as the empty text. */
+export function advanceQuery(userId: string | undefined, page: number, c: AdvanceChoices) {
+  return {
+    page: String(page),
+    limit: PageSize,
+    user_id: userId,
+    state: c.state,
+    district: c.district,
+    gender: genderValue(c.gender),
+    age: c.ageFrom,
+    age2: c.ageTo,
+    employed: c.employed,
+    marridStatus: c.marital,
+  };
+}
+
+type Lists = Partial<Record<ServiceListName, Option[]>>;
+
+/** The third tab: the quick criteria plus district, employment and marital status. */
+export function AdvanceSearch() {
+  const dialogs = useDialogs();
+  const { showError } = dialogs;
+  const isOpen = useScreenOpen();
+  const [session, setSession] = useState<{ id?: string; payment?: string }>({});
+  const [lists, setLists] = useState<Lists>({});
+  const [choices, setChoices] = useState<AdvanceChoices>(NoAdvanceChoices);
+  const cityAsk = useRef(0);
+
+  useEffect(() => {
+    const checkState = async () => {
+      const values = await SessionGuard('standard', ['payment']);
+      if (!values || !isOpen()) return;
+      setSession({ id: values.id, payment: values.payment });
+      // A list that is refused leaves it and the ones after it empty: the search works without.
+      await loadChain(
+        Chain,
+        (name, options) => setLists((l) => ({ ...l, [name]: options })),
+        isOpen,
+      );
+    };
+    void checkState();
+  }, [isOpen]);
+
+  // No progress indicator here; a refused answer keeps the districts shown so far.
+  const getfaculty = async (state: string) => {
+    const ask = ++cityAsk.current;
+    const result = await loadList('city', state);
+    if (!isOpen() || ask !== cityAsk.current || !result.ok) return;
+    setLists((l) => ({ ...l, city: result.options }));
+  };
+
+  const onState = (state: string) => {
+    setChoices((c) => ({ ...c, state, district: '' }));
+    void getfaculty(state);
+  };
+
+  const send = useCallback(
+    (page: number) =>
+      callService(Operations.filterAdvance, advanceQuery(session.id, page, choices)),
+    [session.id, choices],
+  );
+  const { view, paging, list, search, loadMore } = useMemberSearch({
+    kind: 'advance',
+    send,
+    showError,
+  });
+
+  const set =
+    <K extends keyof AdvanceChoices>(key: K) =>
+    (value: AdvanceChoices[K]) =>
+      setChoices((c) => ({ ...c, [key]: value }));
+
+  const textSection = () => (
+    <>
+      <Columns left={<Caption>Age From (से)</Caption>} right={<Caption>Age To(तक)</Caption>} />
+      <Columns
+        left={<AgePicker label="Age From (से)" value={choices.ageFrom} onChange={set('ageFrom')} />}
+        right={<AgePicker label="Age To(तक)" value={choices.ageTo} onChange={set('ageTo')} />}
+      />
+      <Columns
+        left={
+          <ListPicker
+            hint="State(राज्य)"
+            value={choices.state}
+            options={lists.state}
+            onChange={onState}
+          />
+        }
+        right={
+          <ListPicker
+            hint="District (जिला)"
+            value={choices.district}
+            options={lists.city}
+            onChange={set('district')}
+          />
+        }
+      />
+      <Columns
+        left={
+          <GenderRadio
+            label="GROOM(वर)"
+            gender={Genders.male}
+            value={choices.gender}
+            onChange={set('gender')}
+          />
+        }
+        right={
+          <GenderRadio
+            label="BRIDE (वधू)"
+            gender={Genders.female}
+            value={choices.gender}
+            onChange={set('gender')}
+          />
+        }
+      />
+      <Columns
+        left={
+          <ListPicker
+            hint="EMPLOYED(व्यवसाय)"
+            value={choices.employed}
+            options={lists.employment}
+            onChange={set('employed')}
+          />
+        }
+        right={
+          <ListPicker
+            hint="Marital(वैवाहिक स्थिति)"
+            value={choices.marital}
+            options={lists.maritalStatus}
+            onChange={set('marital')}
+          />
+        }
+      />
+    </>
+  );
+
+  const buttonSection = () => <SubmitButton label="Advance Search" onPress={() => void search()} />;
+
+  let body;
+  if (view === 'results') {
+    body = (
+      <ResultsView
+        list={list}
+        paging={paging}
+        payment={session.payment}
+        onLoadMore={loadMore}
+        testID="advance-results"
+      />
+    );
+  } else if (view === 'loading') {
+    body = <BusyView label="Searching" />;
+  } else {
+    body = (
+      <ScrollView
+        style={SidewaysToPager}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        {textSection()}
+        {buttonSection()}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.tab}>
+      {body}
+      {dialogs.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colors.white },
+  form: { padding: 16, paddingBottom: 32 },
+});

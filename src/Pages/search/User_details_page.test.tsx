@@ -1,0 +1,130 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { DetailRows, UpgradeLabel, UsersDetails } from './User_details_page';
+import type { UserList } from '../../API_Models/getUsers_Model';
+import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { memberRecord } from '../../ui/testMembers';
+
+const hidden = { includeHiddenElements: true };
+
+const body = () => within(screen.getByTestId('details-body'));
+
+async function open(member: UserList, payment: string | undefined) {
+  await renderScreen('UsersDetails', UsersDetails, { params: { member, payment } });
+}
+
+/** The table's cells in reading order: label, value, label, value... */
+function tableCells(): string[] {
+  const table = screen.getByTestId('details-table');
+  return within(table)
+    .getAllByText(/.*/)
+    .map((t) => String(t.props.children));
+}
+
+const member = memberRecord(3, {
+  phone: '9876500103',
+  aternate_mobile_no: '9876500113',
+  user_email: 'm3@tovira.test',
+  about_me: 'Cheerful.',
+  preferred_districts: 'Jaipur, Ajmer',
+});
+
+describe('UsersDetails', () => {
+  it('a paid viewer sees all 18 rows in order with their values, the photo sharp', async () => {
+    await open(member, 'success');
+    const expected = DetailRows.flatMap((r) => [r.label, String(member[r.key] ?? '')]);
+    expect(tableCells()).toEqual(expected);
+    expect(tableCells().slice(0, 6)).toEqual([
+      'Mobile No.\n(मोबाइल नंबर)',
+      '9876500103',
+      'Other No.\n(अन्य नंबर)',
+      '9876500113',
+      'Email\n(ईमेल)',
+      'm3@tovira.test',
+    ]);
+    expect(body().getByText('Member 3')).toBeTruthy();
+    expect(screen.queryByTestId('details-name-blurred', hidden)).toBeNull();
+    expect(screen.queryByTestId('details-photo-blurred', hidden)).toBeNull();
+    expect(screen.queryByRole('button', { name: UpgradeLabel })).toBeNull();
+  });
+
+  it.each([['pending'], ['Success'], ['success '], [undefined]])(
+    'payment %j: contacts masked, name and photo blurred, the upgrade bar',
+    async (payment) => {
+      await open(member, payment);
+      const cells = tableCells();
+      expect(cells.slice(0, 6)).toEqual([
+        'Mobile No.\n(मोबाइल नंबर)',
+        '**********',
+        'Other No.\n(अन्य नंबर)',
+        '**********',
+        'Email\n(ईमेल)',
+        '***************',
+      ]);
+      // Everything past the contacts is shown as sent.
+      expect(cells.slice(6)).toEqual(
+        DetailRows.slice(3).flatMap((r) => [r.label, String(member[r.key] ?? '')]),
+      );
+      expect(screen.getByTestId('details-name-blurred', hidden)).toBeTruthy();
+      expect(body().queryByText('Member 3')).toBeNull();
+      expect(screen.getByTestId('details-photo-blurred', hidden)).toBeTruthy();
+      expect(screen.queryByTestId('details-photo')).toBeNull();
+      expect(screen.getByText('TV3')).toBeTruthy();
+    },
+  );
+
+  it('masks the contacts of an unpaid viewer even when the record has none', async () => {
+    await open(memberRecord(4, { phone: null, aternate_mobile_no: '' }), 'pending');
+    expect(tableCells().slice(0, 4)).toEqual([
+      'Mobile No.\n(मोबाइल नंबर)',
+      '**********',
+      'Other No.\n(अन्य नंबर)',
+      '**********',
+    ]);
+  });
+
+  it('a paid viewer sees a missing phone as an empty cell', async () => {
+    await open(memberRecord(4, { phone: null }), 'success');
+    expect(tableCells().slice(0, 2)).toEqual(['Mobile No.\n(मोबाइल नंबर)', '']);
+  });
+
+  it.each<[string, Partial<UserList>, boolean, boolean]>([
+    ['both texts', {}, true, true],
+    ['empty "about_me"', { about_me: '' }, false, true],
+    ['no "preferred_districts"', { preferred_districts: null }, true, false],
+    ['neither', { about_me: null, preferred_districts: '' }, false, false],
+  ])('boxes with %s', async (_n, overrides, about, preferred) => {
+    await open({ ...member, ...overrides }, 'pending');
+    expect(!!screen.queryByTestId('about-box')).toBe(about);
+    expect(!!screen.queryByTestId('preferred-box')).toBe(preferred);
+    if (about) expect(screen.getByText('ABOUT ME\n\nCheerful.')).toBeTruthy();
+    if (preferred) {
+      expect(
+        screen.getByText(
+          'Preferred District for marrige \n(कृपया, निम्न जिला के अलावा वाले लोग कॉल नही करे ।) \n\nJaipur, Ajmer',
+        ),
+      ).toBeTruthy();
+    }
+  });
+
+  it('a paid viewer opens the zoom with the photo and the name', async () => {
+    await open(member, 'success');
+    fireEvent.press(screen.getByTestId('details-photo'));
+    await settle();
+    expect(currentRoute()).toMatchObject({
+      name: 'ImageZoomExample',
+      depth: 2,
+      params: { image: 'https://tovira.test/uploads/3.png', name: 'Member 3' },
+    });
+  });
+
+  it('an unpaid viewer cannot reach the zoom; the upgrade bar opens the plans', async () => {
+    await open(member, 'pending');
+    fireEvent.press(screen.getByTestId('details-photo-blurred', hidden));
+    await settle();
+    expect(currentRoute().name).toBe('UsersDetails');
+    fireEvent.press(screen.getByRole('button', { name: UpgradeLabel }));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'MemberShipPlanview', depth: 2 });
+  });
+});

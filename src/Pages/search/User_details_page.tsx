@@ -1,0 +1,223 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type UserList, isPaidViewer } from '../../API_Models/getUsers_Model';
+import { type RootStackParamList, openOnTop } from '../../Common/navigation';
+import { BlurredText } from '../../ui/BlurredText';
+import { colors } from '../../ui/theme';
+import { TitleBar } from '../../ui/TitleBar';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'UsersDetails'>;
+
+type Row = { label: string; key: keyof UserList; mask?: string };
+
+const TenStars = '**********';
+const FifteenStars = '***************';
+
+export const DetailRows: readonly Row[] = [
+  { label: 'Mobile No.\n(मोबाइल नंबर)', key: 'phone', mask: TenStars },
+  { label: 'Other No.\n(अन्य नंबर)', key: 'aternate_mobile_no', mask: TenStars },
+  { label: 'Email\n(ईमेल)', key: 'user_email', mask: FifteenStars },
+  { label: 'Gender\n(लिंग)', key: 'gender' },
+  { label: 'Date Of Birth\n(जन्म की तारीख)', key: 'dateOfBirth' },
+  { label: 'State\n(राज्य)', key: 'state' },
+  { label: 'District\n(जिला)', key: 'district' },
+  { label: 'Height\n(लंबाई)', key: 'height_in_feet' },
+  { label: 'Martial Status\n(वैवाहिक स्थिति)', key: 'marital_status' },
+  { label: 'Complexion\n(रंग)', key: 'complexion' },
+  { label: 'Hightest Education\n(उच्चतम शिक्षा)', key: 'highest_education' },
+  { label: 'Employed In\n(व्यवसाय)', key: 'employed_in' },
+  { label: 'Company Name\n(कंपनी का नाम)', key: 'company_name' },
+  { label: 'Annual Income (INR)\n(वार्षिक आय)', key: 'annual_income' },
+  { label: 'Designation\n(पद)', key: 'designation' },
+  { label: 'Father Occupation\n(पिता का व्यवसाय)', key: 'father_occupation' },
+  { label: 'Mother Occupation\n(माता का व्यवसाय)', key: 'mother_occupation' },
+  { label: 'Gotra\n(गोत्र)', key: 'gotra' },
+];
+
+export const UpgradeLabel = 'Upgrade Membership(पूर्ण विवरण देखने के लिए भुगतान करे)';
+const PreferredHeading =
+  'Preferred District for marrige \n(कृपया, निम्न जिला के अलावा वाले लोग कॉल नही करे ।) \n\n';
+
+const text = (value: string | number | null | undefined) =>
+  value === null || value === undefined ? '' : String(value);
+
+/** One member's whole profile; an unpaid viewer gets the photo, name and contacts hidden. */
+export function UsersDetails({ route }: Props) {
+  // The screen keeps its own copy, fixed while it is shown.
+  const [{ member, payment }] = useState(() => ({
+    member: { ...route.params.member },
+    payment: route.params.payment,
+  }));
+  const paid = isPaidViewer(payment);
+  const name = text(member.name);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={name} back background={colors.red} titleColor={colors.red} />
+      <ScrollView contentContainerStyle={styles.body} testID="details-body">
+        <Photo member={member} paid={paid} />
+        {buidContents(member, paid)}
+      </ScrollView>
+      {!paid && (
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={UpgradeLabel}
+            onPress={() => openOnTop('MemberShipPlanview')}
+            style={({ pressed }) => [styles.upgrade, pressed && styles.pressed]}
+          >
+            <Text style={styles.upgradeText}>{UpgradeLabel}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Photo({ member, paid }: { member: UserList; paid: boolean }) {
+  const { width } = useWindowDimensions();
+  const image = text(member.profile_image);
+  const placeholder = <MaterialIcons name="person" size={120} color={colors.white} />;
+  if (paid) {
+    return (
+      <Pressable
+        style={styles.photoArea}
+        accessibilityRole="imagebutton"
+        accessibilityLabel="Photo"
+        disabled={image === ''}
+        onPress={() => openOnTop('ImageZoomExample', { image, name: text(member.name) })}
+        testID="details-photo"
+      >
+        {image === '' ? (
+          placeholder
+        ) : (
+          <Image source={{ uri: image }} contentFit="contain" style={styles.photo} />
+        )}
+      </Pressable>
+    );
+  }
+  return (
+    <View
+      style={styles.photoArea}
+      testID="details-photo-blurred"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {image === '' ? (
+        placeholder
+      ) : (
+        <Image
+          source={{ uri: image }}
+          contentFit="cover"
+          blurRadius={4}
+          style={[styles.photo, { width }]}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The text part of the body: name, profile ID, the two boxes and the table. */
+function buidContents(member: UserList, paid: boolean) {
+  const name = text(member.name);
+  const about = text(member.about_me);
+  const preferred = text(member.preferred_districts);
+  return (
+    <View style={styles.contents}>
+      {paid ? (
+        <Text style={styles.name}>{name}</Text>
+      ) : (
+        <BlurredText sigma={4} style={styles.name} testID="details-name-blurred">
+          {name}
+        </BlurredText>
+      )}
+      <Text style={styles.code}>{text(member.username)}</Text>
+      {about !== '' && (
+        <View style={styles.aboutBox} testID="about-box">
+          <Text style={styles.boxText}>{`ABOUT ME\n\n${about}`}</Text>
+        </View>
+      )}
+      {preferred !== '' && (
+        <View style={styles.preferredBox} testID="preferred-box">
+          <Text style={styles.boxText}>{PreferredHeading + preferred}</Text>
+        </View>
+      )}
+      <View style={styles.table} testID="details-table">
+        {DetailRows.map((row, i) =>
+          buildRow(
+            row.label,
+            !paid && row.mask ? row.mask : text(member[row.key]),
+            i === DetailRows.length - 1,
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** One row of the table: label and value, each centred with a margin of 12. */
+function buildRow(label: string, value: string, last: boolean) {
+  return (
+    <View key={label} style={[styles.row, !last && styles.rowLine]}>
+      <View style={[styles.cell, styles.cellLine]}>
+        <Text style={styles.cellText}>{label}</Text>
+      </View>
+      <View style={styles.cell}>
+        <Text style={styles.cellText}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+const line = StyleSheet.hairlineWidth * 2;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { paddingBottom: 24 },
+  photoArea: {
+    height: 280,
+    backgroundColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 72,
+  },
+  photo: { width: '100%', height: 280 },
+  contents: { alignItems: 'center' },
+  name: { marginTop: 8, fontSize: 20, color: colors.black, textAlign: 'center' },
+  code: { marginTop: 8, fontSize: 15, color: colors.black },
+  aboutBox: {
+    alignSelf: 'stretch',
+    borderWidth: line,
+    borderColor: colors.grey,
+    padding: 15,
+    margin: 15,
+  },
+  preferredBox: {
+    alignSelf: 'stretch',
+    borderWidth: line,
+    borderColor: colors.grey,
+    padding: 10,
+    marginHorizontal: 15,
+  },
+  boxText: { fontSize: 15, color: colors.black },
+  table: { alignSelf: 'stretch', margin: 28 },
+  row: { flexDirection: 'row' },
+  rowLine: { borderBottomWidth: line, borderBottomColor: colors.grey },
+  cell: { flex: 1, justifyContent: 'center' },
+  cellLine: { borderRightWidth: line, borderRightColor: colors.grey },
+  cellText: { margin: 12, textAlign: 'center', fontSize: 14, color: colors.black },
+  bottomBar: {
+    backgroundColor: colors.red,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  upgrade: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, flexShrink: 1 },
+  pressed: { opacity: 0.85 },
+  upgradeText: { color: colors.white, fontSize: 15, textAlign: 'right' },
+});

@@ -1,0 +1,131 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import * as settings from '../../Common/settings';
+import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
+import { FakeService, type Reply } from '../../test/fakeService';
+import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { memberJson } from '../../ui/testMembers';
+import { SearchByID } from './by_ID_Search';
+import { tap } from './searchTestKit';
+
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
+
+const session = { id: '9', user_status: 'Active', payment: 'success' };
+const Field = 'Enter ID-Number (आईडी-नंबर दर्ज करें)';
+const Button = 'Search ID-NUMBER';
+
+function found(count: number, numbers: number[]): Reply {
+  return {
+    json: {
+      status: 'success',
+      user_counts: count,
+      totalPages: count,
+      lastpage: 1,
+      user_list: numbers.map((n) => memberJson(n)),
+    },
+  };
+}
+
+async function open(filter: Reply[], service = new FakeService()) {
+  service.on('get-filter', ...filter);
+  await renderScreen('SerachUsers', SearchByID, { session, service });
+  await settle();
+  return service;
+}
+
+async function search(code: string) {
+  fireEvent.changeText(screen.getByLabelText(Field), code);
+  await tap(Button);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+const typed = () => screen.getByLabelText(Field).props.value;
+
+describe('SearchByID', () => {
+  it.each([
+    ['a code with blanks, as typed', ' tv1234 '],
+    ['an empty field', ''],
+  ])('sends user_id and %s', async (_, code) => {
+    const service = await open([found(1, [3])]);
+    expect(screen.getByText('eg.TV1234')).toBeTruthy();
+    await search(code);
+    expect(service.last('get-filter')!.query).toEqual([
+      ['user_id', '9'],
+      ['user_search_code', code],
+    ]);
+  });
+
+  it('shows every member of "user_list", however many the count says', async () => {
+    await open([found(2, [3, 4, 5])]);
+    await search('TV3');
+    expect(screen.getAllByLabelText('Visit')).toHaveLength(3);
+    expect(screen.getByText('Member 5 (Female)')).toBeTruthy();
+    expect(screen.queryByText('pull up load')).toBeNull();
+  });
+
+  it.each([
+    ['a tap on the card', () => screen.getByTestId('member-card-TV4')],
+    ['its "Visit"', () => screen.getAllByLabelText('Visit')[1]],
+  ])('%s opens the details with the member and the payment', async (_, target) => {
+    await open([found(2, [3, 4])]);
+    await search('TV4');
+    fireEvent.press(target());
+    await settle();
+    expect(currentRoute()).toMatchObject({
+      name: 'UsersDetails',
+      depth: 2,
+      params: { member: { username: 'TV4', id: 4 }, payment: 'success' },
+    });
+  });
+
+  it('with "user_counts" 0 shows the dialog over the form and reads no "user_list"', async () => {
+    await open([{ json: { status: 'success', user_counts: 0, user_list: 'not read' } }]);
+    await search('TV0000');
+    expect(screen.getByText('Sorry record not found')).toBeTruthy();
+    expect(typed()).toBe('TV0000');
+  });
+
+  it.each<[string, Reply, string | null]>([
+    ['a refused answer', { status: 503 }, null],
+    ['no answer', 'noAnswer', NoAnswerMessage],
+    [
+      'a member id sent as text',
+      { json: { user_counts: 1, user_list: [memberJson(1, { id: '1' })] } },
+      UnreadableMessage,
+    ],
+    ['"user_counts" sent as text', { json: { user_counts: '0' } }, UnreadableMessage],
+  ])('after %s shows the form again with the code kept', async (_, reply, message) => {
+    await open([reply]);
+    await search('TV77');
+    expect(screen.queryByLabelText('Searching')).toBeNull();
+    expect(typed()).toBe('TV77');
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByText('Error!')).toBeNull();
+  });
+
+  it('asks nothing of the second service unless the build names it', async () => {
+    const service = await open([]);
+    expect(service.requests).toEqual([]);
+  });
+
+  it('asks the second service once when named, and ignores what it answers', async () => {
+    jest.replaceProperty(settings, 'SecondServiceSite', 'https://second.test');
+    const service = new FakeService().on('/mobile_apis/franchisee_state.php', 'noAnswer');
+    await open([found(1, [3])], service);
+    expect(service.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', 'https://second.test/mobile_apis/franchisee_state.php'],
+    ]);
+    await search('TV3');
+    expect(screen.getAllByLabelText('Visit')).toHaveLength(1);
+    expect(screen.queryByText(NoAnswerMessage)).toBeNull();
+  });
+
+  it('ends the session without a stored id', async () => {
+    const service = new FakeService();
+    await renderScreen('SerachUsers', SearchByID, { session: { user_status: 'Active' }, service });
+    await settle();
+    expect(currentRoute().name).toBe('LoginPage');
+    expect(service.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { StudentData, type UserList, readUserCounts } from '../../API_Models/getUsers_Model';
+import { useDialogs } from '../../Common/dialogs';
+import { UnreadableMessage, failureMessage } from '../../Common/messages';
+import { Operations } from '../../Common/operations';
+import { type ServiceAnswer, callService, getUrl } from '../../Common/service';
+import { SessionGuard } from '../../Common/SessionGuard';
+import { SecondServiceSite } from '../../Common/settings';
+import { useScreenOpen } from '../../Common/useScreenOpen';
+import { BusyView } from '../../ui/BusyView';
+import { SubmitButton, TextField } from '../../ui/form';
+import { MemberCard } from '../../ui/MemberCard';
+import { colors } from '../../ui/theme';
+import { SidewaysToPager } from './searchFields';
+import { NotFoundMessage } from './searchResults';
+
+export const SecondServicePath = '/mobile_apis/franchisee_state.php';
+
+/** What an ID search's answer came to. */
+export type CodeRead =
+  | { kind: 'found'; members: UserList[] }
+  | { kind: 'none' }
+  | { kind: 'failed'; message: string | null };
+
+/**
+ * "user_counts" 0 means nothing was found and nothing else is read; any
+ * other count shows every member of "user_list", however many there are.
+ */
+export function readCodeAnswer(answer: ServiceAnswer): CodeRead {
+  if (answer.kind !== 'json') return { kind: 'failed', message: failureMessage(answer) };
+  const count = readUserCounts(answer.json);
+  if (!count.ok || count.value === null) return { kind: 'failed', message: UnreadableMessage };
+  if (count.value === 0) return { kind: 'none' };
+  const data = StudentData.fromJson(answer.json);
+  if (!data.ok) return { kind: 'failed', message: UnreadableMessage };
+  return { kind: 'found', members: data.value.user_list };
+}
+
+/** Asked when the tab opens, only where the build names that service; its answer is not used. */
+async function askSecondService() {
+  if (SecondServiceSite) await getUrl(SecondServiceSite + SecondServicePath);
+}
+
+/** The second tab: members by their profile ID code, in a plain list. */
+export function SearchByID() {
+  const dialogs = useDialogs();
+  const { showError } = dialogs;
+  const isOpen = useScreenOpen();
+  const [session, setSession] = useState<{ id?: string; payment?: string }>({});
+  const [code, setCode] = useState('');
+  const [view, setView] = useState<'form' | 'loading' | 'results'>('form');
+  const [members, setMembers] = useState<UserList[]>([]);
+  const searching = useRef(false);
+
+  useEffect(() => {
+    const checkState = async () => {
+      const values = await SessionGuard('standard', ['payment']);
+      if (!values || !isOpen()) return;
+      setSession({ id: values.id, payment: values.payment });
+      await askSecondService();
+    };
+    void checkState();
+  }, [isOpen]);
+
+  const searchDataForm = async (text: string) => {
+    if (searching.current) return;
+    searching.current = true;
+    setView('loading');
+    try {
+      const answer = await callService(Operations.filterByCode, {
+        user_id: session.id,
+        user_search_code: text,
+      });
+      if (!isOpen()) return;
+      const read = readCodeAnswer(answer);
+      if (read.kind === 'found') {
+        setMembers(read.members);
+        setView('results');
+        return;
+      }
+      setView('form');
+      if (read.kind === 'none') showError(NotFoundMessage);
+      else if (read.message) showError(read.message);
+    } finally {
+      searching.current = false;
+    }
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: UserList }) => (
+      <MemberCard member={item} payment={session.payment} tapOpens />
+    ),
+    [session.payment],
+  );
+
+  const textSection = () => (
+    <>
+      <TextField
+        label="Enter ID-Number (आईडी-नंबर दर्ज करें)"
+        value={code}
+        onChangeText={setCode}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="search"
+        onSubmitEditing={() => void searchDataForm(code)}
+      />
+      <Text style={styles.example}>eg.TV1234</Text>
+    </>
+  );
+
+  const buttonSection = () => (
+    <SubmitButton label="Search ID-NUMBER" onPress={() => void searchDataForm(code)} />
+  );
+
+  let body;
+  if (view === 'results') {
+    body = (
+      <View style={styles.results}>
+        <View style={styles.bar} />
+        <FlatList
+          style={SidewaysToPager}
+          data={members}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Divider}
+          testID="id-results"
+        />
+      </View>
+    );
+  } else if (view === 'loading') {
+    body = <BusyView label="Searching" />;
+  } else {
+    body = (
+      <ScrollView
+        style={SidewaysToPager}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        {textSection()}
+        {buttonSection()}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.tab}>
+      {body}
+      {dialogs.element}
+    </View>
+  );
+}
+
+const keyOf = (member: UserList, index: number) => `${member.id ?? 'none'}-${index}`;
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colors.white },
+  form: { padding: 16, paddingBottom: 32 },
+  example: { marginLeft: 12, marginTop: 2, fontSize: 14, color: colors.dark },
+  results: { flex: 1, backgroundColor: colors.paleGrey },
+  bar: { height: 56, backgroundColor: colors.dark, elevation: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginHorizontal: 8 },
+});

@@ -1,0 +1,204 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
+import { FakeService, type Reply, queryOf } from '../../test/fakeService';
+import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { filterPage } from '../../ui/testMembers';
+import { QuickSearch } from './quick_Search';
+import { footer, isChecked, isUsable, pick, pullDown, pullUp, shownIn, tap } from './searchTestKit';
+
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  ...jest.requireActual('../../ui/testMembers').flashListMeasures,
+}));
+
+const session = { id: '5', user_status: 'Active', payment: 'success' };
+const L = {
+  male: 'Male (पुरूष)',
+  female: 'Female (महिला)',
+  from: 'Age From (से)',
+  to: 'Age To(तक)',
+  state: 'Select State(राज्य)',
+  button: 'Quick Search',
+};
+const List = 'quick-results';
+const States: Reply = { json: { state_list: [{ name: 'Rajasthan' }, { name: 'Gujarat' }] } };
+
+async function open(filter: Reply[], states: Reply = States, store = session) {
+  const service = new FakeService().on('get-state-list', states).on('get-filter', ...filter);
+  await renderScreen('SerachUsers', QuickSearch, { session: store, service });
+  await settle();
+  return service;
+}
+
+const asked = (service: FakeService) => service.all('get-filter').map((r) => queryOf(r).page);
+
+describe('QuickSearch form and query', () => {
+  it('sends every key in order, unchosen values empty', async () => {
+    const service = await open([filterPage(1, 2, { totalPages: 2, lastpage: 1 })]);
+    expect(service.paths()).toEqual(['get-state-list']);
+    expect(isChecked(L.male) || isChecked(L.female)).toBe(false);
+    await tap(L.button);
+    expect(service.last('get-filter')!.query).toEqual([
+      ['page', '1'],
+      ['size', '10'],
+      ['user_id', '5'],
+      ['state', ''],
+      ['gender', ''],
+      ['age', ''],
+      ['age2', ''],
+    ]);
+  });
+
+  it('sends the last gender chosen and the ages as chosen, even the wrong way round', async () => {
+    const service = await open([filterPage(1, 2, { totalPages: 2, lastpage: 1 })]);
+    await tap(L.female);
+    await tap(L.male);
+    expect(isChecked(L.male)).toBe(true);
+    expect(isChecked(L.female)).toBe(false);
+    await pick(L.from, '40');
+    await pick(L.to, '25');
+    await pick(L.state, 'Gujarat');
+    await tap(L.button);
+    expect(queryOf(service.last('get-filter'))).toMatchObject({
+      state: 'Gujarat',
+      gender: 'Male',
+      age: '40',
+      age2: '25',
+    });
+  });
+
+  it('offers ages 18 to 50 in each picker', async () => {
+    await open([]);
+    await tap(L.from);
+    const ages = screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel);
+    expect(ages).toHaveLength(33);
+    expect([ages[0], ages[32]]).toEqual(['18', '50']);
+  });
+
+  it('works without states when the state list is refused', async () => {
+    const service = await open([filterPage(1, 1, { totalPages: 1, lastpage: 1 })], {
+      status: 500,
+    });
+    expect(isUsable(L.state)).toBe(false);
+    await tap(L.button);
+    expect(queryOf(service.last('get-filter')).state).toBe('');
+    expect(screen.getByText('Member 1 (Female)')).toBeTruthy();
+  });
+
+  it('ends the session when the member is no longer active', async () => {
+    const service = await open([], States, { ...session, user_status: 'Deactive' });
+    expect(currentRoute().name).toBe('LoginPage');
+    expect(service.paths()).toEqual([]);
+  });
+});
+
+describe('QuickSearch first search', () => {
+  async function chooseAll() {
+    await tap(L.female);
+    await pick(L.from, '21');
+    await pick(L.to, '30');
+    await pick(L.state, 'Rajasthan');
+  }
+
+  function expectChoicesKept() {
+    expect(isChecked(L.female)).toBe(true);
+    expect(shownIn(L.from)).toBe('21');
+    expect(shownIn(L.to)).toBe('30');
+    expect(shownIn(L.state)).toBe('Rajasthan');
+  }
+
+  it('shows "Sorry record not found" over the kept form when nothing matched', async () => {
+    const service = await open([{ json: { status: 'success', totalPages: 0 } }]);
+    await chooseAll();
+    await tap(L.button);
+    expect(screen.getByText('Sorry record not found')).toBeTruthy();
+    expect(screen.getByText('Error!')).toBeTruthy();
+    expectChoicesKept();
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(screen.queryByText('Sorry record not found')).toBeNull();
+    await tap(L.button);
+    // Nothing was read, so the search asks for page 1 again.
+    expect(asked(service)).toEqual(['1', '1']);
+  });
+
+  it.each<[string, Reply, string | null]>([
+    ['a refused answer', { status: 500 }, null],
+    ['no answer', 'noAnswer', NoAnswerMessage],
+    ['an answer that is not JSON', { text: '<html>busy</html>' }, UnreadableMessage],
+    ['"totalPages" sent as text', { json: { totalPages: '0' } }, UnreadableMessage],
+  ])('after %s shows the kept form again', async (_, reply, message) => {
+    await open([reply]);
+    await chooseAll();
+    await tap(L.button);
+    expect(screen.queryByLabelText('Searching')).toBeNull();
+    expectChoicesKept();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByText('Error!')).toBeNull();
+  });
+
+  it('shows the progress indicator while the search runs', async () => {
+    const service = new FakeService().on('get-state-list', States);
+    const held = service.hold('get-filter', filterPage(1, 1, { totalPages: 1, lastpage: 1 }));
+    await renderScreen('SerachUsers', QuickSearch, { session, service });
+    await settle();
+    await tap(L.button);
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
+    expect(screen.queryByLabelText(L.button)).toBeNull();
+    held.release();
+    await settle();
+    expect(screen.getByText('Member 1 (Female)')).toBeTruthy();
+  });
+});
+
+describe('QuickSearch results', () => {
+  it('with "lastpage" 1 reads "No more Data" and a pull-up asks nothing', async () => {
+    const service = await open([filterPage(1, 3, { totalPages: 3, lastpage: 1 })]);
+    await tap(L.button);
+    expect(screen.getByText('Member 3 (Female)')).toBeTruthy();
+    expect(footer(List)).toHaveTextContent('No more Data');
+    await pullUp(List);
+    expect(asked(service)).toEqual(['1']);
+    expect(footer(List)).toHaveTextContent('No more Data');
+  });
+
+  it('pulling down requests nothing and changes nothing', async () => {
+    const service = await open([filterPage(1, 2, { totalPages: 4, lastpage: 2 })]);
+    await tap(L.button);
+    await pullDown(List);
+    expect(asked(service)).toEqual(['1']);
+    expect(screen.getAllByLabelText('Visit')).toHaveLength(2);
+    expect(footer(List)).toHaveTextContent('pull up load');
+  });
+
+  it('adds the next page on a pull-up; a failed one keeps the list and asks again', async () => {
+    const service = await open([
+      filterPage(1, 2, { totalPages: 6, lastpage: 3 }),
+      'noAnswer',
+      filterPage(3, 4, { totalPages: 6, lastpage: 3 }),
+    ]);
+    await tap(L.button);
+    await pullUp(List);
+    expect(screen.getAllByLabelText('Visit')).toHaveLength(2);
+    expect(screen.getByText(NoAnswerMessage)).toBeTruthy();
+    expect(footer(List)).toHaveTextContent('pull up load');
+    await pullUp(List);
+    expect(asked(service)).toEqual(['1', '2', '2']);
+    expect(screen.getAllByLabelText('Visit')).toHaveLength(4);
+    expect(footer(List)).toHaveTextContent('pull up load');
+  });
+
+  it('a later page with "totalPages" 0 ends the paging and keeps the results', async () => {
+    await open([
+      filterPage(1, 2, { totalPages: 4, lastpage: 2 }),
+      { json: { status: 'success', totalPages: 0 } },
+    ]);
+    await tap(L.button);
+    await pullUp(List);
+    expect(screen.getAllByLabelText('Visit')).toHaveLength(2);
+    expect(footer(List)).toHaveTextContent('No more Data');
+    expect(screen.queryByText('Sorry record not found')).toBeNull();
+  });
+});

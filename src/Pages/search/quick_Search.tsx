@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useDialogs } from '../../Common/dialogs';
+import { Operations } from '../../Common/operations';
+import { Genders, type Option, genderValue, loadList } from '../../Common/ReferenceLists';
+import { callService } from '../../Common/service';
+import { SessionGuard } from '../../Common/SessionGuard';
+import { useScreenOpen } from '../../Common/useScreenOpen';
+import { BusyView } from '../../ui/BusyView';
+import { SubmitButton } from '../../ui/form';
+import { colors } from '../../ui/theme';
+import {
+  AgePicker,
+  Caption,
+  Columns,
+  GenderRadio,
+  SidewaysToPager,
+  Heading,
+  ListPicker,
+} from './searchFields';
+import { ResultsView, useMemberSearch } from './searchResults';
+
+const PageSize = '10';
+
+export type QuickChoices = { gender: Genders; ageFrom: string; ageTo: string; state: string };
+
+export const NoQuickChoices: QuickChoices = {
+  gender: Genders.pune,
+  ageFrom: '',
+  ageTo: '',
+  state: '',
+};
+
+/** The quick search's query; what was not chosen goes as the empty text. */
+export function quickQuery(userId: string | undefined, page: number, c: QuickChoices) {
+  return {
+    page: String(page),
+    size: PageSize,
+    user_id: userId,
+    state: c.state,
+    gender: genderValue(c.gender),
+    age: c.ageFrom,
+    age2: c.ageTo,
+  };
+}
+
+/** The first tab: gender, age range and state, ten members a page. */
+export function QuickSearch() {
+  const dialogs = useDialogs();
+  const { showError } = dialogs;
+  const isOpen = useScreenOpen();
+  const [session, setSession] = useState<{ id?: string; payment?: string }>({});
+  const [states, setStates] = useState<Option[] | undefined>(undefined);
+  const [choices, setChoices] = useState<QuickChoices>(NoQuickChoices);
+
+  useEffect(() => {
+    const checkState = async () => {
+      const values = await SessionGuard('standard', ['payment']);
+      if (!values || !isOpen()) return;
+      setSession({ id: values.id, payment: values.payment });
+      const result = await loadList('state');
+      if (isOpen() && result.ok) setStates(result.options);
+    };
+    void checkState();
+  }, [isOpen]);
+
+  const send = useCallback(
+    (page: number) => callService(Operations.filterQuick, quickQuery(session.id, page, choices)),
+    [session.id, choices],
+  );
+  const { view, paging, list, search, loadMore } = useMemberSearch({
+    kind: 'quick',
+    send,
+    showError,
+  });
+
+  const set =
+    <K extends keyof QuickChoices>(key: K) =>
+    (value: QuickChoices[K]) =>
+      setChoices((c) => ({ ...c, [key]: value }));
+
+  const textSection = () => (
+    <>
+      <Columns left={<Heading>Gender (लिंग)</Heading>} />
+      <Columns
+        left={
+          <GenderRadio
+            label="Male (पुरूष)"
+            gender={Genders.male}
+            value={choices.gender}
+            onChange={set('gender')}
+          />
+        }
+        right={
+          <GenderRadio
+            label="Female (महिला)"
+            gender={Genders.female}
+            value={choices.gender}
+            onChange={set('gender')}
+          />
+        }
+      />
+      <Columns left={<Heading>Age (आयु)</Heading>} />
+      <Columns left={<Caption>Age From (से)</Caption>} right={<Caption>Age To(तक)</Caption>} />
+      <Columns
+        left={<AgePicker label="Age From (से)" value={choices.ageFrom} onChange={set('ageFrom')} />}
+        right={<AgePicker label="Age To(तक)" value={choices.ageTo} onChange={set('ageTo')} />}
+      />
+      <Columns
+        left={
+          <ListPicker
+            hint="Select State(राज्य)"
+            value={choices.state}
+            options={states}
+            onChange={set('state')}
+          />
+        }
+      />
+    </>
+  );
+
+  const buttonSection = () => <SubmitButton label="Quick Search" onPress={() => void search()} />;
+
+  let body;
+  if (view === 'results') {
+    body = (
+      <ResultsView
+        list={list}
+        paging={paging}
+        payment={session.payment}
+        onLoadMore={loadMore}
+        testID="quick-results"
+      />
+    );
+  } else if (view === 'loading') {
+    body = <BusyView label="Searching" />;
+  } else {
+    body = (
+      <ScrollView
+        style={SidewaysToPager}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        {textSection()}
+        {buttonSection()}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.tab}>
+      {body}
+      {dialogs.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colors.white },
+  form: { padding: 16, paddingBottom: 32 },
+});

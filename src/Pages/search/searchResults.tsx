@@ -1,0 +1,146 @@
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { UserList } from '../../API_Models/getUsers_Model';
+import type { ServiceAnswer } from '../../Common/service';
+import { useScreenOpen } from '../../Common/useScreenOpen';
+import { MemberCard } from '../../ui/MemberCard';
+import { PagedList, type PagedListController, usePagedList } from '../../ui/PagedList';
+import { colors } from '../../ui/theme';
+import {
+  type Outcome,
+  type Paging,
+  type SearchKind,
+  StartPaging,
+  applyRead,
+  loadMoreReport,
+  outcomeOf,
+  pastLastPage,
+  planLoad,
+  readSearchAnswer,
+} from './searchPaging';
+
+export const NotFoundMessage = 'Sorry record not found';
+
+export type SearchView = 'form' | 'loading' | 'results';
+
+type Options = {
+  kind: SearchKind;
+  /** Sends the member filter for one page with the criteria as they stand. */
+  send: (page: number) => Promise<ServiceAnswer>;
+  showError: (message: string) => void;
+};
+
+/**
+ * The paged search of a tab: the first search from the form, then the
+ * results view's load more. A first search that finds nothing or fails
+ * shows the form again; the criteria live in the tab, so they are kept.
+ */
+export function useMemberSearch({ kind, send, showError }: Options) {
+  const isOpen = useScreenOpen();
+  const list = usePagedList();
+  const paging = useRef<Paging>(StartPaging);
+  const [shown, setShown] = useState<Paging>(StartPaging);
+  const [view, setView] = useState<SearchView>('form');
+  const searching = useRef(false);
+
+  const keep = useCallback((next: Paging) => {
+    paging.current = next;
+    setShown(next);
+  }, []);
+
+  // searchDataForm: one page load; null once the tab is gone.
+  const searchDataForm = useCallback(
+    async (loadMore: boolean): Promise<{ outcome: Outcome; message: string | null } | null> => {
+      const plan = planLoad(kind, paging.current, loadMore);
+      if ('stop' in plan) {
+        keep(plan.stop);
+        list.loadNoData();
+        return { outcome: 'false', message: null };
+      }
+      const answer = await send(plan.ask);
+      if (!isOpen()) return null;
+      const read = readSearchAnswer(answer);
+      keep(applyRead(kind, paging.current, plan.ask, read));
+      return { outcome: outcomeOf(read), message: read.kind === 'failed' ? read.message : null };
+    },
+    [kind, keep, list, isOpen, send],
+  );
+
+  const search = useCallback(async () => {
+    if (searching.current) return;
+    searching.current = true;
+    setView('loading');
+    try {
+      const result = await searchDataForm(false);
+      if (result === null) return;
+      if (result.outcome === 'true') {
+        setView('results');
+        return;
+      }
+      setView('form');
+      if (result.outcome === 'none') showError(NotFoundMessage);
+      else if (result.message) showError(result.message);
+    } finally {
+      searching.current = false;
+    }
+  }, [searchDataForm, showError]);
+
+  // Results stay once shown: a later page that finds nothing only ends the paging.
+  const loadMore = useCallback(async () => {
+    const result = await searchDataForm(true);
+    if (result === null) return;
+    if (result.message) list.notify(result.message);
+    const report = loadMoreReport(kind, result.outcome);
+    if (report === 'noMoreData') list.loadNoData();
+    else if (report === 'loadComplete') list.loadComplete();
+    else list.loadFailed();
+  }, [searchDataForm, kind, list]);
+
+  return { view, paging: shown, list, search, loadMore };
+}
+
+const keyOf = (member: UserList, index: number) => `${member.id ?? 'none'}-${index}`;
+
+/**
+ * The results of a paged search under a dark bar without title. Its
+ * refresh only ends at once: each page is added once, when it is read.
+ */
+export function ResultsView({
+  list,
+  paging,
+  payment,
+  onLoadMore,
+  testID,
+}: {
+  list: PagedListController;
+  paging: Paging;
+  payment: string | undefined;
+  onLoadMore: () => Promise<void>;
+  testID: string;
+}) {
+  const renderItem = useCallback(
+    (member: UserList) => <MemberCard member={member} payment={payment} />,
+    [payment],
+  );
+  return (
+    <View style={styles.results}>
+      <View style={styles.bar} />
+      <PagedList
+        controller={list}
+        data={paging.members}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        onRefresh={() => list.refreshCompleted()}
+        onLoadMore={onLoadMore}
+        pastLastPage={pastLastPage(paging)}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  results: { flex: 1, backgroundColor: colors.paleGrey },
+  bar: { height: 56, backgroundColor: colors.dark, elevation: 4 },
+});

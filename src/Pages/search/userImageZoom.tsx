@@ -1,0 +1,22 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../Common/navigation';
+import { colors } from '../../ui/theme';
+import { TitleBar } from '../../ui/TitleBar';
+import { ZoomableImage } from '../../ui/ZoomableImage';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ImageZoomExample'>;
+
+/** A photo full screen under its title, to pinch and pan. */
+export function ImageZoomExample({ route }: Props) {
+  const { image, name } = route.params;
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={name} back background={colors.darkRed} />
+      <ZoomableImage uri={image} accessibilityLabel={name} testID="zoom-view" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });

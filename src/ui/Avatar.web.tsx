@@ -1,0 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AvatarProps } from './Avatar';
+import { colors } from './theme';
+
+/**
+ * A round picture from an address. A plain <img>, kept across recycling:
+ * expo-image's web view, or a new element per picture, cost a fast-scrolling
+ * list most of its frame time. A picture not yet loaded stays hidden, so a
+ * recycled card never shows the member it showed before.
+ */
+export function Avatar({ uri, size }: AvatarProps) {
+  const img = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el && !el.complete) el.style.opacity = '0';
+  }, [uri]);
+  return (
+    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+      <MaterialIcons name="person" size={size * 0.6} color={colors.white} />
+      {uri !== '' && (
+        <img
+          ref={img}
+          src={uri}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={(e) => {
+            e.currentTarget.style.opacity = '1';
+          }}
+          onError={(e) => {
+            e.currentTarget.style.opacity = '0';
+          }}
+          style={picture}
+        />
+      )}
+    </View>
+  );
+}
+
+const picture = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+} as const;
+
+const styles = StyleSheet.create({
+  circle: {
+    overflow: 'hidden',
+    backgroundColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

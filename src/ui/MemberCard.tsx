@@ -1,0 +1,115 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type UserList, isPaidViewer } from '../API_Models/getUsers_Model';
+import { openOnTop } from '../Common/navigation';
+import { Avatar } from './Avatar';
+import { BlurBackdrop } from './BlurBackdrop';
+import { BlurredText } from './BlurredText';
+import { colors } from './theme';
+
+type Props = {
+  member: UserList;
+  /** The viewer's stored "payment", as the list screen read it. */
+  payment: string | undefined;
+  /** A tap anywhere on the card opens the details, as "Visit" does. */
+  tapOpens?: boolean;
+};
+
+const text = (value: string | null) => value ?? '';
+
+/** The name line as cards show it: a missing gender leaves " ()". */
+export function nameLine(member: UserList): string {
+  return `${text(member.name)} (${text(member.gender)})`;
+}
+
+const AvatarSize = 64;
+
+/** One member in a list; an unpaid viewer sees the picture and name blurred. */
+export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }: Props) {
+  const paid = isPaidViewer(payment);
+  const visit = () => openOnTop('UsersDetails', { member, payment });
+  const body = (
+    <>
+      <BlurBackdrop sigma={2} blurred={!paid} style={styles.avatarBox} testID="card-backdrop-blur">
+        <Avatar uri={text(member.profile_image)} size={AvatarSize} />
+      </BlurBackdrop>
+      <View style={styles.middle}>
+        {paid ? (
+          <Text style={styles.name}>{nameLine(member)}</Text>
+        ) : (
+          <BlurredText sigma={4} style={styles.name} testID="card-name-blurred">
+            {nameLine(member)}
+          </BlurredText>
+        )}
+        <Text style={styles.line}>{`\n ID- ${text(member.username)}`}</Text>
+        <Text style={styles.line}>{`\n DOB- ${text(member.dateOfBirth)}`}</Text>
+        <View style={styles.place}>
+          <MaterialIcons name="location-city" size={18} color={colors.dark} />
+          <Text style={styles.placeText}>{`${text(member.district)}/${text(member.state)}`}</Text>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Visit"
+        onPress={visit}
+        style={({ pressed }) => [styles.visit, pressed && styles.pressed]}
+      >
+        <Text style={styles.visitText}>Visit</Text>
+      </Pressable>
+    </>
+  );
+  const testID = `member-card-${text(member.username)}`;
+  return tapOpens ? (
+    <Pressable style={styles.card} onPress={visit} accessibilityRole="button" testID={testID}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={styles.card} testID={testID}>
+      {body}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginHorizontal: 8,
+    marginVertical: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    // The backdrop blur stays inside the card.
+    overflow: 'hidden',
+    elevation: 2,
+    ...Platform.select({
+      web: { boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)' },
+      ios: {
+        shadowColor: colors.black,
+        shadowOpacity: 0.2,
+        shadowRadius: 2,
+        shadowOffset: { width: 0, height: 1 },
+      },
+    }),
+  },
+  avatarBox: { backgroundColor: colors.white },
+  middle: { flex: 1, alignItems: 'flex-start', marginHorizontal: 12 },
+  name: { fontSize: 16, color: colors.black, fontWeight: '500' },
+  line: { fontSize: 14, color: colors.black },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  placeText: { fontSize: 14, color: colors.black, marginLeft: 4, flexShrink: 1 },
+  visit: {
+    backgroundColor: colors.darkRed,
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 14,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  visitText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,123 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { type Size, clampOffset, clampScale, fittedSize, zoomLimits } from './zoomMath';
+
+type Props = { uri: string; accessibilityLabel?: string; testID?: string };
+
+/**
+ * A photo that starts fitted inside its view; pinch zooms it (no rotation),
+ * a drag pans it where it overhangs. On web the mouse wheel zooms too.
+ */
+export function ZoomableImage({ uri, accessibilityLabel, testID }: Props) {
+  const [view, setView] = useState<Size>({ width: 0, height: 0 });
+  const [image, setImage] = useState<Size | null>(null);
+  const scale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const start = useSharedValue({ scale: 1, x: 0, y: 0 });
+
+  const limits = useMemo(() => zoomLimits(view, image), [view, image]);
+  const fitted = useMemo(() => fittedSize(view, image), [view, image]);
+
+  const gesture = useMemo(() => {
+    const settle = () => {
+      'worklet';
+      x.set(withTiming(clampOffset(x.get(), fitted.width * scale.get(), view.width)));
+      y.set(withTiming(clampOffset(y.get(), fitted.height * scale.get(), view.height)));
+    };
+    const pinch = Gesture.Pinch()
+      .onStart(() => {
+        start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+      })
+      .onUpdate((e) => {
+        const s = clampScale(start.get().scale * e.scale, limits);
+        // The point under the fingers stays under them.
+        const fx = e.focalX - view.width / 2;
+        const fy = e.focalY - view.height / 2;
+        const k = s / start.get().scale;
+        scale.set(s);
+        x.set(fx - (fx - start.get().x) * k);
+        y.set(fy - (fy - start.get().y) * k);
+      })
+      .onEnd(settle);
+    const pan = Gesture.Pan()
+      .averageTouches(true)
+      .onStart(() => {
+        start.set({ scale: scale.get(), x: x.get(), y: y.get() });
+      })
+      .onUpdate((e) => {
+        x.set(clampOffset(start.get().x + e.translationX, fitted.width * scale.get(), view.width));
+        y.set(
+          clampOffset(start.get().y + e.translationY, fitted.height * scale.get(), view.height),
+        );
+      })
+      .onEnd(settle);
+    return Gesture.Simultaneous(pinch, pan);
+  }, [fitted, limits, scale, start, view, x, y]);
+
+  // A new photo or view size starts fitted again.
+  useEffect(() => {
+    scale.set(1);
+    x.set(0);
+    y.set(0);
+  }, [fitted, scale, x, y]);
+
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const el = box.current as unknown as HTMLElement | null;
+    if (!el) return;
+    const wheel = (e: WheelEvent) => {
+      e.preventDefault();
+      const s = clampScale(scale.get() * Math.exp(-e.deltaY * 0.002), limits);
+      scale.set(s);
+      x.set(clampOffset(x.get(), fitted.width * s, view.width));
+      y.set(clampOffset(y.get(), fitted.height * s, view.height));
+    };
+    // The browser would drag the picture away instead of panning it.
+    const dragStart = (e: DragEvent) => e.preventDefault();
+    el.addEventListener('wheel', wheel, { passive: false });
+    el.addEventListener('dragstart', dragStart);
+    return () => {
+      el.removeEventListener('wheel', wheel);
+      el.removeEventListener('dragstart', dragStart);
+    };
+  }, [fitted, limits, scale, view, x, y]);
+
+  const moved = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
+  }));
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        ref={box}
+        style={styles.box}
+        testID={testID}
+        onLayout={(e: LayoutChangeEvent) => {
+          const { width, height } = e.nativeEvent.layout;
+          setView((v) => (v.width === width && v.height === height ? v : { width, height }));
+        }}
+      >
+        <Animated.View style={[styles.fill, moved]}>
+          <Image
+            source={{ uri }}
+            contentFit="contain"
+            style={styles.fill}
+            accessibilityLabel={accessibilityLabel}
+            onLoad={(e) => setImage({ width: e.source.width, height: e.source.height })}
+          />
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+});
