@@ -129,6 +129,11 @@ describe('EditProfileScreen opening', () => {
       { json: { status: 'Error', message: 'No such member' } },
       'No such member',
     ],
+    [
+      'a success whose record has the wrong types',
+      { json: { status: 'success', message: 'Profile details.', userdetails: { id: '5' } } },
+      UnreadableMessage,
+    ],
   ])('leaves the loading state after %s, asks no list, and retries', async (_, reply, message) => {
     const service = profileService();
     service.on('get_selfdata', reply, { json: { status: 'success', userdetails: Details } });
@@ -145,6 +150,7 @@ describe('EditProfileScreen opening', () => {
   it('stops the list chain at the first failure; held values still pass and are sent', async () => {
     const service = profileService().on('marital-status', { status: 500 });
     const screen = await open(service);
+    expect(screen.queryByText('Error!')).toBeNull();
     expect(service.paths()).not.toContain('complexion');
     expect(service.paths()).not.toContain('education');
     expect(shownValue(screen, L.marital)).toBe('Marital(वैवाहिक स्थिति)');
@@ -152,6 +158,28 @@ describe('EditProfileScreen opening', () => {
     expect(shownValue(screen, L.employed)).toBe('Private Job');
     await press(screen, 'UPDATE');
     expect(service.last('update-profile')?.query).toEqual(Untouched);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['no answer', 'noAnswer', NoAnswerMessage],
+    ['an unreadable answer', { text: '<html>' }, UnreadableMessage],
+  ])('tells a list that brought %s; a retry goes on from it', async (_, reply, message) => {
+    const service = profileService();
+    service.on('marital-status', reply, {
+      json: { marital_status: [{ keyy: 'Never Married', status_value: 'never' }] },
+    });
+    const screen = await open(service);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(service.paths()).not.toContain('complexion');
+    // The record's values are held meanwhile.
+    expect(screen.getByLabelText(L.gotra).props.value).toBe('Kashyap');
+    fireEvent.press(screen.getByText(RetryLabel));
+    await settle();
+    expect(screen.queryByText(message)).toBeNull();
+    expect(service.all('marital-status')).toHaveLength(2);
+    expect(service.all('get-state-list')).toHaveLength(1);
+    expect(shownValue(screen, L.marital)).toBe('Never Married');
+    expect(shownValue(screen, L.education)).toBe('Graduate');
   });
 });
 

@@ -18,7 +18,13 @@ import {
   loadChain,
   loadList,
 } from '../../Common/ReferenceLists';
-import { type ServiceAnswer, callService, messageOf, statusText } from '../../Common/service';
+import {
+  type ServiceAnswer,
+  callService,
+  isSuccess,
+  messageOf,
+  statusText,
+} from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { BusyView } from '../../ui/BusyView';
@@ -119,6 +125,33 @@ export function EditProfileScreen() {
     [isOpen, showDialog],
   );
 
+  // A refused list stays absent without a word; one that never came, or
+  // came unreadable, is told, with a retry that goes on from it.
+  const loadLists = useCallback(
+    async function loadLists(from: number): Promise<void> {
+      const result = await loadChain(
+        ListChain.slice(from),
+        (name: ServiceListName, options: Option[]) => {
+          const field = ListField[name];
+          if (field) setLists((l) => ({ ...l, [field]: options }));
+        },
+        isOpen,
+      );
+      if (result.ok || !isOpen()) return;
+      const message = failureMessage(result.answer);
+      if (message === null) return;
+      showDialog({
+        title: 'Error!',
+        message,
+        buttons: [
+          { label: RetryLabel, onPress: () => void loadLists(ListChain.indexOf(result.failed)) },
+          { label: 'OK' },
+        ],
+      });
+    },
+    [isOpen, showDialog],
+  );
+
   const checkState = useCallback(async () => {
     setPhase({ kind: 'opening' });
     const read = await SessionGuard('idOnly', ['username', 'name', 'profile_image']);
@@ -132,7 +165,9 @@ export function EditProfileScreen() {
     }
     const record = UserLOgin.fromJson(answer.json);
     if (!record.ok) {
-      setPhase({ kind: 'failed', message: messageOf(answer.json) || UnreadableMessage });
+      // A refusal says why; a success's own message would only confuse.
+      const said = isSuccess(answer) ? '' : messageOf(answer.json);
+      setPhase({ kind: 'failed', message: said || UnreadableMessage });
       return;
     }
     const details = record.value.userdetails;
@@ -142,15 +177,8 @@ export function EditProfileScreen() {
     setPhase({ kind: 'form' });
     // The districts of the record's state come alongside the chain.
     void getfaculty(filled.state);
-    await loadChain(
-      ListChain,
-      (name: ServiceListName, options: Option[]) => {
-        const field = ListField[name];
-        if (field) setLists((l) => ({ ...l, [field]: options }));
-      },
-      isOpen,
-    );
-  }, [isOpen, getfaculty]);
+    await loadLists(0);
+  }, [isOpen, getfaculty, loadLists]);
 
   useEffect(() => {
     void checkState();

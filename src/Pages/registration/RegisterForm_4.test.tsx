@@ -172,6 +172,16 @@ describe('RegisterStepThree', () => {
       { json: { status: 'success', message: 'ok' } },
       UnreadableMessage,
     ],
+    [
+      'a success whose "userdetails" has the wrong types',
+      {
+        json: {
+          ...Accepted.json,
+          userdetails: { ...Accepted.json.userdetails, id: '12', username: 6, name: 11 },
+        },
+      },
+      UnreadableMessage,
+    ],
     ['a status other than 200', { status: 400, json: Accepted.json }, 'Sorry something went wrong'],
     ['no answer', 'noAnswer', NoAnswerMessage],
     ['an unreadable answer', { bytes: new Uint8Array([0xff, 0xfe]) }, UnreadableMessage],

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 
 import { isJsonObject } from '../../API_Models/jsonFields';
+import { Userdetails } from '../../API_Models/LoginAPIModel';
 import { useDialogs } from '../../Common/dialogs';
 import { UnreadableMessage } from '../../Common/messages';
 import type { RootStackParamList } from '../../Common/navigation';
@@ -102,7 +103,9 @@ export function RegisterStepThree({ route }: Props) {
     // A refusal carries no account: nothing may be stored from it.
     if (json.status !== 'success') return showError2(messageOf(json) || SomethingWrong);
     const details = json.userdetails;
-    if (!isJsonObject(details)) return showError2(UnreadableMessage);
+    // Values of the wrong types would sign the member in as someone unknown.
+    if (!isJsonObject(details) || !Userdetails.fromJson(details).ok)
+      return showError2(UnreadableMessage);
     const entries: [SessionKey, string][] = [
       ['status', sessionText(json.status)],
       ['user_status', sessionText(json.user_status)],

@@ -1,0 +1,290 @@
+import { type Page, type Request, expect } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+import { setFault } from './support';
+
+export const Modes = ['status500', 'noanswer', 'garbage', 'wrongtypes', 'latin1'] as const;
+export type Mode = (typeof Modes)[number];
+
+// The app's own wordings, as far as the cells need them.
+export const NoAnswer = /Could not reach the service/;
+export const Unreadable = /could not read/;
+export const Trouble = /The service could not answer just now/;
+export const SomethingWrong = 'Sorry something went wrong';
+export const Retry = 'RETRY (पुनः प्रयास करें)';
+
+// ---------------------------------------------------------------------------
+// The table: one row per screen and request, one cell per fault.
+
+const rows = new Map<string, Partial<Record<Mode, string>>>();
+
+function note(row: string, mode: Mode, seen: string) {
+  const cells = rows.get(row) ?? {};
+  cells[mode] = seen;
+  rows.set(row, cells);
+}
+
+/** A cell checked without a request of its own to fail. */
+export function noteCell(row: string, mode: Mode, seen: string) {
+  note(row, mode, seen);
+}
+
+export function tableMarkdown(): string {
+  const head = `| Screen: what fails | ${Modes.join(' | ')} |`;
+  const rule = `|---|${Modes.map(() => '---').join('|')}|`;
+  const body = [...rows].map(
+    ([row, cells]) => `| ${row} | ${Modes.map((m) => cells[m] ?? 'not run').join(' | ')} |`,
+  );
+  return [head, rule, ...body].join('\n');
+}
+
+export function writeTable(path = 'tmp/faults.md') {
+  if (rows.size === 0) return;
+  const text = tableMarkdown();
+  mkdirSync('tmp', { recursive: true });
+  writeFileSync(
+    path,
+    `# What a member sees when the service fails\n\n` +
+      `Each cell is checked by e2e/faults.e2e.ts against the demo site's fault mode, ` +
+      `applied only to the requests named in its row. In every cell: no uncaught error, ` +
+      `no progress indicator left up, nothing typed or picked lost.\n\n${text}\n`,
+  );
+  console.log(`\n${text}\n`);
+}
+
+// ---------------------------------------------------------------------------
+// What the checks watch on a page.
+
+const errorsOf = new WeakMap<Page, string[]>();
+
+/**
+ * Collects uncaught errors and the app's console errors. The browser's own
+ * line for a failed request ("Failed to load resource") is the fault itself.
+ */
+export function watchErrors(page: Page) {
+  const errors: string[] = [];
+  errorsOf.set(page, errors);
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/^Failed to load resource/.test(m.text()))
+      errors.push(`console: ${m.text()}`);
+  });
+}
+
+export function expectNoErrors(page: Page) {
+  const errors = errorsOf.get(page) ?? [];
+  const seen = errors.splice(0);
+  expect(seen, 'uncaught errors or console errors of the app').toEqual([]);
+}
+
+const apiPath = (r: Request) => new URL(r.url()).pathname.replace(/^.*\/wp-json\/api\/v1\//, '');
+
+/** Resolves once a request it matches has been answered or has failed. */
+export function answerTo(page: Page, matches: (r: Request) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (r: Request) => {
+      if (!matches(r)) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no ${what} within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function expectNoProgress(page: Page) {
+  await expect(
+    page.getByRole('progressbar').filter({ visible: true }),
+    'a progress indicator is still up',
+  ).toHaveCount(0);
+}
+
+// ---------------------------------------------------------------------------
+// One cell.
+
+export type Cell = {
+  /** What the member sees, for the table. */
+  seen: string;
+  /** Runs while the fault is still on: the message, and that nothing was lost. */
+  check?: () => Promise<void>;
+  /** Runs once the fault is off: back to where the next cell starts. */
+  after?: () => Promise<void>;
+};
+
+export type CellPlan = {
+  page: Page;
+  baseURL: string;
+  row: string;
+  mode: Mode;
+  /** The operations that fail. */
+  paths: readonly string[];
+  /** Runs before the fault is switched on. */
+  prepare?: () => Promise<void>;
+  /** The press (or opening) that sends the failing request. */
+  act: () => Promise<void>;
+  cell: Cell;
+  /** The act switches the fault on itself, for the request this picks out. */
+  faultedByAct?: (r: Request) => boolean;
+};
+
+/**
+ * Switches the fault on for the row's operations, acts, waits for the fault
+ * to answer (a "noanswer" waits for the browser's own failure), then checks.
+ */
+export async function faultCell(plan: CellPlan) {
+  const { page, baseURL, row, mode, paths, prepare, act, cell, faultedByAct } = plan;
+  await prepare?.();
+  if (!faultedByAct) await setFault(baseURL, mode, [...paths]);
+  try {
+    const answered = answerTo(page, faultedByAct ?? ((r) => paths.includes(apiPath(r))));
+    await act();
+    await within(answered, 20_000, `answer to ${paths.join(', ')}`);
+    await expectNoProgress(page);
+    await cell.check?.();
+    await expectNoProgress(page);
+    expectNoErrors(page);
+  } finally {
+    await setFault(baseURL, null);
+  }
+  await cell.after?.();
+  note(row, mode, cell.seen);
+}
+
+/** The fault is switched off by a check that goes on to retry. */
+export const clearFault = (baseURL: string) => setFault(baseURL, null);
+
+// ---------------------------------------------------------------------------
+// Small things the cells share.
+
+/** A dialog's "OK": the newest dialog's, when they stack. */
+export async function pressOk(page: Page) {
+  await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+}
+
+/** A tap outside the top dialog: it closes and none of its buttons runs. */
+export async function tapOutside(page: Page) {
+  await page.mouse.click(8, 120);
+}
+
+export async function openSection(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Terms and Condition' })).not.toBeInViewport();
+}
+
+export async function choose(page: Page, dropDown: string, option: string | RegExp) {
+  await page.getByRole('combobox', { name: dropDown, exact: true }).click();
+  await page.getByRole('menuitem', { name: option }).first().click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+}
+
+export async function attach(page: Page, button: string | RegExp, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Png });
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const b of bytes) {
+    crc ^= b;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function makePng(size: number, [r, g, b]: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(size).fill([r, g, b]).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array(size).fill(row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A small picture the member picks. */
+export const Png = makePng(24, [40, 120, 200]);
+
+/** Scrolls a paged list's own scroller to its end. */
+export async function scrollListToEnd(page: Page, testId: string) {
+  const list = page.getByTestId(testId);
+  await expect
+    .poll(() =>
+      list.evaluate((root) => {
+        const scroller = Array.from(root.querySelectorAll<HTMLElement>('div')).find((d) =>
+          /auto|scroll/.test(getComputedStyle(d).overflowY),
+        );
+        if (!scroller) return false;
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        const there = Math.abs(scroller.scrollTop - end) <= 1;
+        scroller.scrollTop = end;
+        return there;
+      }),
+    )
+    .toBe(true);
+  await expect(page.getByTestId(`${testId}-footer`)).toBeInViewport();
+}
+
+/** A pull-up past the end of a paged list, with the mouse. */
+export async function pullUp(page: Page, testId: string) {
+  await scrollListToEnd(page, testId);
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - i * 20);
+  await page.mouse.up();
+}
+
+/**
+ * The paged list's short message; its "OK" puts it away. Pressed where it
+ * stands once it has settled: a click that scrolls it into view while it
+ * still slides in would move the search tabs' pager sideways.
+ */
+export async function expectNotice(page: Page, text: RegExp) {
+  const notice = page.getByText(text);
+  await expect(notice).toBeVisible();
+  const ok = page.getByRole('button', { name: 'OK', exact: true }).last();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await ok.boundingBox());
+      const settled = box === last;
+      last = box;
+      return settled;
+    })
+    .toBe(true);
+  const box = (await ok.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(notice).toBeHidden();
+}
