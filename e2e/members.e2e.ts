@@ -121,7 +121,7 @@ test('a paid member sees sharp cards and details, and zooms the photo', async ({
   await expect(page.getByRole('button', { name: Upgrade })).toHaveCount(0);
   await shot(page, 'details-paid');
 
-  await page.getByTestId('details-photo').click();
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
   const zoom = page.getByTestId('zoom-view');
   await expect(zoom).toBeVisible();
   await expect(page.getByRole('heading', { name })).toBeVisible();

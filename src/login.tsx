@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { UserLOgin } from './API_Models/LoginAPIModel';
@@ -15,7 +15,7 @@ import { useScreenOpen } from './Common/useScreenOpen';
 import { versionGate } from './Common/versionGate';
 import { links } from './platform/links';
 import { BusyView } from './ui/BusyView';
-import { CheckBox, SubmitButton, TextField } from './ui/form';
+import { CheckBox, SubmitButton, TextField, fieldIconTarget } from './ui/form';
 import { colors } from './ui/theme';
 
 const Community = 'नोट - यह ऐप केवल लुमेरा समाज के लोगो के लिए है।';
@@ -129,6 +129,7 @@ export function LoginPage() {
               />
             )}
             forceTextInputFocus={false}
+            style={fieldIconTarget}
             accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
             onPress={() => setPasswordShown((shown) => !shown)}
           />
@@ -138,6 +139,7 @@ export function LoginPage() {
         mode="text"
         textColor={colors.blue}
         style={styles.forgot}
+        contentStyle={styles.target}
         accessibilityLabel="Forgot Password ?"
         onPress={() => void onForgotPassword()}
       >
@@ -153,6 +155,7 @@ export function LoginPage() {
         mode="text"
         textColor={colors.darkRed}
         style={styles.register}
+        contentStyle={styles.target}
         accessibilityLabel="New User ? Register Free"
         onPress={onRegister}
       >
@@ -163,24 +166,15 @@ export function LoginPage() {
         onChange={setTermsAccepted}
         label="Accept Terms of services and Privacy Policy"
       >
-        <Text style={styles.terms}>
-          {'By clicking this button you accept Tovira \n '}
-          <Text
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => void links.open(siteUrl('/terms-and-conditions'))}
-          >
-            Terms of services{' '}
-          </Text>
-          {'and '}
-          <Text
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => void links.open(siteUrl('/privacy-policy'))}
-          >
-            Privacy Policy
-          </Text>
-        </Text>
+        {/* "By clicking this button you accept Tovira \n ": split at the break so
+            each link is a 44-high target of its own. */}
+        <Text style={styles.terms}>By clicking this button you accept Tovira </Text>
+        <View style={styles.links}>
+          <Text style={styles.terms}> </Text>
+          <TermsLink label="Terms of services " path="/terms-and-conditions" />
+          <Text style={styles.terms}>and </Text>
+          <TermsLink label="Privacy Policy" path="/privacy-policy" />
+        </View>
       </CheckBox>
     </>
   );
@@ -192,6 +186,8 @@ export function LoginPage() {
         style={styles.header}
         contentFit="cover"
         accessible={false}
+        // Browsers: an empty text marks the picture as decoration.
+        accessibilityLabel=""
       />
       {busy ? (
         <BusyView label="Signing in" />
@@ -211,6 +207,19 @@ export function LoginPage() {
       )}
       {dialogs.element}
     </View>
+  );
+}
+
+function TermsLink({ label, path }: { label: string; path: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label.trim()}
+      onPress={() => void links.open(siteUrl(path))}
+      style={styles.linkTarget}
+    >
+      <Text style={[styles.terms, styles.link]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -247,6 +256,10 @@ const styles = StyleSheet.create({
   },
   forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
   register: { alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
-  terms: { fontSize: 14, color: colors.black, lineHeight: 20 },
+  target: { minHeight: 44 },
+  terms: { fontSize: 14, color: colors.black },
+  links: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // A 44-high target that takes only a line's height of the row.
+  linkTarget: { minHeight: 44, paddingVertical: 12, marginVertical: -12, justifyContent: 'center' },
   link: { color: colors.red, textDecorationLine: 'underline' },
 });

@@ -92,6 +92,7 @@ export function useDialogs() {
                 key={b.label}
                 textColor={colors.darkRed}
                 style={styles.button}
+                contentStyle={styles.target}
                 onPress={() => {
                   if (!b.keepOpen) close(d.key);
                   b.onPress?.();
@@ -116,4 +117,6 @@ const styles = StyleSheet.create({
   title: { color: colors.black },
   message: { color: colors.black },
   button: { minWidth: 64, minHeight: 44, justifyContent: 'center' },
+  // The pressed area itself, not only the button's outline.
+  target: { minHeight: 44 },
 });

@@ -17,6 +17,7 @@ export function FailedView({ message, onRetry }: { message: string; onRetry?: ()
           buttonColor={colors.darkRed}
           onPress={onRetry}
           style={styles.button}
+          contentStyle={styles.target}
         >
           {RetryLabel}
         </Button>
@@ -29,4 +30,5 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   text: { color: colors.black, fontSize: 16, textAlign: 'center' },
   button: { minHeight: 44, justifyContent: 'center' },
+  target: { minHeight: 44 },
 });

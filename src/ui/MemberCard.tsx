@@ -99,8 +99,9 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'flex-start', marginHorizontal: 12 },
   name: { fontSize: 16, color: colors.black, fontWeight: '500' },
   line: { fontSize: 14, color: colors.black },
-  place: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  placeText: { fontSize: 14, color: colors.black, marginLeft: 4, flexShrink: 1 },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: 16, alignSelf: 'stretch' },
+  // minWidth: browsers would not shrink a text below its longest word.
+  placeText: { fontSize: 14, color: colors.black, marginLeft: 4, flexShrink: 1, minWidth: 0 },
   visit: {
     backgroundColor: colors.darkRed,
     minHeight: 44,

@@ -112,6 +112,8 @@ const ListActions = [
 const DropHidden = -64;
 const DropResting = 12;
 const useNativeDriver = Platform.OS !== 'web';
+// FlashList's own distance of cards drawn beyond the screen.
+const DrawDistance = Platform.OS === 'web' ? 500 : 250;
 
 export function PagedList<T>({
   controller,
@@ -185,6 +187,22 @@ export function PagedList<T>({
     impl.attach({ report: (report) => dispatch({ type: 'report', report }), notify: setMessage });
     return () => impl.attach(null);
   }, [controller, dispatch]);
+
+  // The cards beyond the screen are drawn once the first screenful has been
+  // painted: FlashList would draw them all before its first paint.
+  const [beyondScreen, setBeyondScreen] = useState(false);
+  const hasData = data.length > 0;
+  useEffect(() => {
+    if (!hasData || beyondScreen) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBeyondScreen(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasData, beyondScreen]);
 
   // The list's own first refresh, as if the member had pulled down.
   const started = useRef(false);
@@ -276,6 +294,7 @@ export function PagedList<T>({
             scrollEventThrottle={16}
             // Recycled views beyond those on screen stay few, whatever the length.
             maxItemsInRecyclePool={12}
+            drawDistance={beyondScreen ? DrawDistance : 0}
           />
         </Animated.View>
       </PullSurface>
@@ -330,7 +349,7 @@ function RefreshDrop({
           <ActivityIndicator size="small" color={colors.white} />
         </View>
       ) : (
-        <Animated.View style={{ transform: [{ scaleY: stretch }] }}>
+        <Animated.View style={{ transform: [{ scaleY: stretch }] }} aria-hidden>
           <Svg width={36} height={48} viewBox="0 0 36 48">
             <Path
               d="M18 2 C 8 16, 2 24, 2 31 A 16 16 0 0 0 34 31 C 34 24, 28 16, 18 2 Z"

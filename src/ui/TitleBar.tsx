@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,9 +32,9 @@ export function TitleBar({
       <View style={styles.row}>
         {back && <IconButton icon="arrow-back" label="Back" onPress={closeTop} />}
         {left}
+        {/* Wraps, so a long title still shows whole at a large font size. */}
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
           style={[styles.title, { color: titleColor }, centred && styles.centred]}
         >
           {title ?? ''}
@@ -50,12 +50,14 @@ type IconButtonProps = {
   label: string;
   onPress: () => void;
   color?: string;
+  ref?: Ref<View>;
 };
 
 /** A 48 by 48 icon button with a spoken label. */
-export function IconButton({ icon, label, onPress, color = colors.white }: IconButtonProps) {
+export function IconButton({ icon, label, onPress, color = colors.white, ref }: IconButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -69,7 +71,7 @@ export function IconButton({ icon, label, onPress, color = colors.white }: IconB
 
 const styles = StyleSheet.create({
   bar: { elevation: 4 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, fontSize: 20, fontWeight: '500', marginHorizontal: 12 },
   centred: { textAlign: 'center' },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
@@ -64,8 +64,11 @@ export function TextField({ label, hint, error, icon, secure, right, ...rest }: 
         activeOutlineColor={colors.darkRed}
         left={
           icon ? (
+            // Only a picture: a screen reader has the field's own label.
             <TextInput.Icon
               icon={() => <MaterialIcons name={icon} size={22} color={colors.grey} />}
+              aria-hidden
+              focusable={false}
             />
           ) : undefined
         }
@@ -109,14 +112,14 @@ export function DropDown({
         testID={testID}
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        accessibilityValue={{ text: chosen ? chosen.label : hint }}
+        aria-valuetext={chosen ? chosen.label : hint}
         aria-disabled={!usable}
         aria-expanded={open}
         disabled={!usable}
         onPress={() => setOpen(true)}
         style={[styles.picker, error ? styles.pickerError : null]}
       >
-        <Text style={[styles.pickerText, !chosen && styles.hint]} numberOfLines={1}>
+        <Text style={[styles.pickerText, !chosen && styles.hint]}>
           {chosen ? chosen.label : hint}
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.grey} />
@@ -196,12 +199,14 @@ export function RadioGroup({ options, value, onChange, horizontal }: RadioGroupP
           onPress={() => onChange(o.value)}
           style={styles.radio}
         >
-          <RadioButton.Android
-            value={o.value}
-            status={o.value === value ? 'checked' : 'unchecked'}
-            onPress={() => onChange(o.value)}
-            color={colors.darkRed}
-          />
+          {/* The row is the radio button; the drawn one only shows its state. */}
+          <View pointerEvents="none" aria-hidden>
+            <RadioButton.Android
+              value={o.value}
+              status={o.value === value ? 'checked' : 'unchecked'}
+              color={colors.darkRed}
+            />
+          </View>
           <Text style={styles.radioText}>{o.label}</Text>
         </Pressable>
       ))}
@@ -230,18 +235,20 @@ export function CheckBox({
         onPress={() => onChange(!checked)}
         style={styles.checkBox}
       >
-        <View pointerEvents="none">
-          <Checkbox.Android
-            status={checked ? 'checked' : 'unchecked'}
-            color={colors.darkRed}
-            importantForAccessibility="no"
-          />
+        <View pointerEvents="none" aria-hidden>
+          <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.darkRed} />
         </View>
       </Pressable>
       <View style={styles.checkText}>{children}</View>
     </View>
   );
 }
+
+/**
+ * The tap target of an icon button inside a field (show password): the
+ * library draws 40 by 40; the icon stays where it was.
+ */
+export const fieldIconTarget = { width: 48, height: 48, margin: 0 } as const;
 
 const FirstDay = new Date(1900, 0, 1);
 const LastDay = new Date(2101, 0, 1);
@@ -269,7 +276,7 @@ export function DateField({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityValue={{ text: value || hint }}
+        aria-valuetext={value || hint}
         onPress={() => setOpen(true)}
       >
         <View pointerEvents="none">
@@ -284,6 +291,8 @@ export function DateField({
             right={
               <TextInput.Icon
                 icon={() => <MaterialIcons name="event" size={22} color={colors.grey} />}
+                aria-hidden
+                focusable={false}
               />
             }
             style={styles.input}
@@ -361,7 +370,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pickerError: { borderColor: '#B00020' },
-  pickerText: { flex: 1, fontSize: 16, color: colors.black },
+  pickerText: { flex: 1, minWidth: 0, fontSize: 16, color: colors.black },
   hint: { color: '#757575' },
   sheet: { maxHeight: '80%' },
   sheetTitle: { fontSize: 18 },
@@ -370,8 +379,15 @@ const styles = StyleSheet.create({
   optionSelected: { backgroundColor: colors.lightGrey },
   optionText: { fontSize: 16, color: colors.black },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: 12 },
-  radioText: { fontSize: 15, color: colors.black },
+  radio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginRight: 12,
+    flexShrink: 1,
+  },
+  // minWidth: browsers would not shrink a text below its longest word.
+  radioText: { fontSize: 15, color: colors.black, flexShrink: 1, minWidth: 0 },
   checkRow: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 44 },
   checkBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   checkText: { flex: 1, paddingTop: 8 },

@@ -66,6 +66,7 @@ export function ContactUsPage() {
                   style={styles.remoteIcon}
                   contentFit="contain"
                   accessible={false}
+                  accessibilityLabel=""
                 />
               ) : (
                 <View style={styles.remoteIcon} />
@@ -103,9 +104,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 16,
   },
+  // Heights are minimums: a large font size makes them taller.
   band: {
     width: 300,
-    height: 50,
+    minHeight: 50,
     backgroundColor: colors.blue,
     alignItems: 'center',
     justifyContent: 'center',
@@ -114,13 +116,16 @@ const styles = StyleSheet.create({
   // Dark enough that the white values and the black icons both read.
   box: {
     width: 300,
-    height: 150,
+    minHeight: 150,
     backgroundColor: '#757575',
     justifyContent: 'space-evenly',
     paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   iconPlace: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   remoteIcon: { width: 30, height: 30 },
-  value: { color: colors.white, fontSize: 15, marginLeft: 10, flexShrink: 1 },
+  // minWidth: a browser would not shrink an address below its full length.
+  value: { color: colors.white, fontSize: 15, marginLeft: 10, flexShrink: 1, minWidth: 0 },
 });

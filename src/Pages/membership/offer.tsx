@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   type JsonObject,
@@ -137,18 +136,17 @@ function OfferColumn({ offer, showTake, onTake, onRetry }: ColumnProps) {
       )}
 
       {showTake && (
-        <Button
-          mode="contained"
-          icon="credit-card-outline"
-          buttonColor={colors.darkRed}
-          textColor={colors.white}
+        // Not the library's button: its label stays on one line, and at a large
+        // font size this one needs two.
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TakeMembershipLabel}
           onPress={onTake}
-          style={styles.take}
-          contentStyle={styles.takeContent}
-          labelStyle={styles.takeLabel}
+          style={({ pressed }) => [styles.take, pressed && styles.pressed]}
         >
-          {TakeMembershipLabel}
-        </Button>
+          <MaterialCommunityIcons name="credit-card-outline" size={18} color={colors.white} />
+          <Text style={styles.takeLabel}>{TakeMembershipLabel}</Text>
+        </Pressable>
       )}
     </ScrollView>
   );
@@ -176,15 +174,36 @@ const styles = StyleSheet.create({
   bar: {
     width: 300,
     maxWidth: '100%',
-    height: 50,
+    // At least: a large font size makes it taller.
+    minHeight: 50,
+    paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 4,
   },
   blueBar: { backgroundColor: colors.blue, marginTop: 8 },
   greyBar: { backgroundColor: barGrey },
-  barText: { color: colors.white, fontWeight: 'bold', fontSize: 17 },
-  take: { marginTop: 20, borderRadius: 24, minHeight: 48, justifyContent: 'center' },
-  takeContent: { minHeight: 48, paddingHorizontal: 8 },
-  takeLabel: { fontWeight: 'bold', fontSize: 15 },
+  barText: { color: colors.white, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
+  take: {
+    marginTop: 20,
+    borderRadius: 24,
+    minHeight: 48,
+    maxWidth: '100%',
+    paddingHorizontal: 24,
+    paddingVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: colors.darkRed,
+  },
+  pressed: { opacity: 0.85 },
+  takeLabel: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: 15,
+    textAlign: 'center',
+    flexShrink: 1,
+    minWidth: 0,
+  },
 });

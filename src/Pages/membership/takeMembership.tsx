@@ -75,6 +75,7 @@ function RateUsBody({ source, onUnticked, onLater }: BodyProps) {
           buttonColor={colors.blue}
           textColor={colors.white}
           style={styles.button}
+          contentStyle={styles.target}
           onPress={() => (ticked ? replaceAll('MyPayments') : onUnticked())}
         >
           PROCEED
@@ -84,6 +85,7 @@ function RateUsBody({ source, onUnticked, onLater }: BodyProps) {
           buttonColor={colors.darkRed}
           textColor={colors.white}
           style={styles.button}
+          contentStyle={styles.target}
           onPress={onLater}
         >
           LATER
@@ -126,8 +128,6 @@ function Link({ label, path }: { label: string; path: string }) {
       accessibilityRole="link"
       accessibilityLabel={label.trim()}
       onPress={() => void links.open(siteUrl(path))}
-      // 32 high plus the slop keeps a 44 target without doubling a wrapped row.
-      hitSlop={{ top: 6, bottom: 6 }}
       style={styles.link}
     >
       <Text style={[styles.small, styles.linkText]}>{label}</Text>
@@ -152,8 +152,10 @@ const styles = StyleSheet.create({
   muted: { color: colors.dark, fontSize: 13 },
   small: { color: colors.black, fontSize: 14, lineHeight: 20 },
   linkRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  link: { minHeight: 32, justifyContent: 'center' },
+  // A 44-high target that takes only 32 of the row, so a wrapped row is not doubled.
+  link: { minHeight: 44, paddingVertical: 6, marginVertical: -6, justifyContent: 'center' },
   linkText: { color: colors.blue, textDecorationLine: 'underline' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 16 },
   button: { minHeight: 44, justifyContent: 'center', borderRadius: 22 },
+  target: { minHeight: 44 },
 });

@@ -229,11 +229,12 @@ function ChoiceField({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityValue={{ text }}
+      aria-valuetext={text}
       onPress={onPress}
       style={styles.field}
     >
-      <View pointerEvents="none">
+      {/* Only the face: the button around it is what a screen reader meets. */}
+      <View pointerEvents="none" aria-hidden>
         <TextInput
           mode="outlined"
           label={label}

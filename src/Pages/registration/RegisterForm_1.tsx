@@ -9,7 +9,14 @@ import { Operations } from '../../Common/operations';
 import { CreateForList, RegisterGenders } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { DateField, DropDown, RadioGroup, SubmitButton, TextField } from '../../ui/form';
+import {
+  DateField,
+  DropDown,
+  RadioGroup,
+  SubmitButton,
+  TextField,
+  fieldIconTarget,
+} from '../../ui/form';
 import { colors } from '../../ui/theme';
 import { registerIdOf } from './answers';
 import { FormScreen, GroupLabel } from './formLayout';
@@ -135,6 +142,7 @@ export function Register() {
         right={
           <TextInput.Icon
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            style={fieldIconTarget}
             icon={() => (
               <MaterialIcons
                 name={hidden ? 'visibility' : 'visibility-off'}

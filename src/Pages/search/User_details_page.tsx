@@ -87,7 +87,7 @@ function Photo({ member, paid }: { member: UserList; paid: boolean }) {
     return (
       <Pressable
         style={styles.photoArea}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Photo"
         disabled={image === ''}
         onPress={() => openOnTop('ImageZoomExample', { image, name: text(member.name) })}
@@ -96,18 +96,18 @@ function Photo({ member, paid }: { member: UserList; paid: boolean }) {
         {image === '' ? (
           placeholder
         ) : (
-          <Image source={{ uri: image }} contentFit="contain" style={styles.photo} />
+          <Image
+            source={{ uri: image }}
+            contentFit="contain"
+            style={styles.photo}
+            accessibilityLabel=""
+          />
         )}
       </Pressable>
     );
   }
   return (
-    <View
-      style={styles.photoArea}
-      testID="details-photo-blurred"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={styles.photoArea} testID="details-photo-blurred" aria-hidden>
       {image === '' ? (
         placeholder
       ) : (

@@ -64,12 +64,14 @@ export function GenderRadio({
       onPress={() => onChange(gender)}
       style={styles.radio}
     >
-      <RadioButton.Android
-        value={gender}
-        status={checked ? 'checked' : 'unchecked'}
-        onPress={() => onChange(gender)}
-        color={colors.darkRed}
-      />
+      {/* The row is the radio button; the drawn one only shows its state. */}
+      <View pointerEvents="none" aria-hidden>
+        <RadioButton.Android
+          value={gender}
+          status={checked ? 'checked' : 'unchecked'}
+          color={colors.darkRed}
+        />
+      </View>
       <Text style={styles.radioText}>{label}</Text>
     </Pressable>
   );
@@ -101,7 +103,7 @@ function FieldFace({
       onPress={onPress}
       style={[styles.face, disabled && styles.faceDisabled]}
     >
-      <Text style={[styles.faceText, text === undefined && styles.placeholder]} numberOfLines={2}>
+      <Text style={[styles.faceText, text === undefined && styles.placeholder]}>
         {text ?? placeholder ?? ''}
       </Text>
       <MaterialIcons name="arrow-drop-down" size={24} color={colors.grey} />
@@ -215,7 +217,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginTop: 12 },
   caption: { fontSize: 14, color: colors.black, marginTop: 8 },
   radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  radioText: { fontSize: 15, color: colors.black, flexShrink: 1 },
+  // minWidth: browsers would not shrink a text below its longest word.
+  radioText: { fontSize: 15, color: colors.black, flexShrink: 1, minWidth: 0 },
   field: { marginVertical: 6 },
   face: {
     minHeight: 48,
@@ -229,7 +232,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   faceDisabled: { backgroundColor: colors.paleGrey },
-  faceText: { flex: 1, fontSize: 15, color: colors.black, paddingVertical: 4 },
+  faceText: { flex: 1, minWidth: 0, fontSize: 15, color: colors.black, paddingVertical: 4 },
   placeholder: { color: '#757575' },
   menuItem: { minHeight: 44 },
   sheet: { maxHeight: '80%' },

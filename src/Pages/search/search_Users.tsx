@@ -102,13 +102,21 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   blank: { flex: 1, backgroundColor: colors.white },
   strip: { flexDirection: 'row', backgroundColor: colors.darkRed, elevation: 4 },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  // A label wider than its tab at a large font size wraps rather than being cut.
   labelBox: {
+    maxWidth: '100%',
     paddingTop: 12,
     paddingBottom: 9,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
   labelSelected: { borderBottomColor: colors.black },
-  label: { fontSize: 14, fontWeight: 'bold', letterSpacing: 0.5 },
+  label: { fontSize: 14, fontWeight: 'bold', letterSpacing: 0.5, textAlign: 'center' },
 });

@@ -56,14 +56,33 @@ type Props = {
   onShare: () => void;
   onRate: () => void;
   onTerms: () => void;
+  /** Closed: parked beside the screen, and hidden from screen readers there too. */
+  hidden: boolean;
 };
 
 /** The drawer's content: the member's header, the sections, then the three actions. */
-export function MyDrawerList({ headerKey, selected, onSelect, onShare, onRate, onTerms }: Props) {
+export function MyDrawerList({
+  headerKey,
+  selected,
+  onSelect,
+  onShare,
+  onRate,
+  onTerms,
+  hidden,
+}: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.drawer} contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
-      {headerKey > 0 ? <HeaderDrawer key={headerKey} /> : <View style={styles.headerSpace} />}
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+      aria-hidden={hidden}
+    >
+      {headerKey > 0 ? (
+        // Its own key space: the action rows below are keyed 10 to 12.
+        <HeaderDrawer key={`header-${headerKey}`} />
+      ) : (
+        <View style={styles.headerSpace} />
+      )}
       <View style={styles.list}>
         {DrawerItems.map(([id, section, title, icon]) =>
           menuItem(id, title, icon, section === selected, () => onSelect(section)),

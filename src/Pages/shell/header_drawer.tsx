@@ -64,6 +64,8 @@ export function HeaderDrawer() {
             contentFit="cover"
             onError={() => setPhotoFailed(true)}
             accessibilityIgnoresInvertColors
+            // The button around it says what it is.
+            accessibilityLabel=""
           />
         )}
       </Pressable>
@@ -79,7 +81,9 @@ export function HeaderDrawer() {
 
 const styles = StyleSheet.create({
   header: {
-    height: 230,
+    // At least: a large font size makes it taller.
+    minHeight: 230,
+    paddingVertical: 12,
     width: '100%',
     backgroundColor: colors.darkRed,
     alignItems: 'center',

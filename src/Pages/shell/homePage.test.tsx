@@ -211,6 +211,23 @@ describe('the drawer', () => {
     expect(sectionMounts).toEqual(['dashboard', 'serachProfile', 'dashboard']);
   });
 
+  it('keeps one header however often the drawer is opened', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await open();
+    // Openings 10 to 12 once gave the header the keys of the action rows,
+    // and browsers kept the stale headers stacked in the drawer.
+    for (let i = 0; i < 13; i++) {
+      await press('Open menu');
+      fireEvent(screen.UNSAFE_getByType(Drawer), 'onClose');
+      await settle();
+    }
+    await press('Open menu');
+    expect(screen.getAllByText('Asha Verma [PAID]')).toHaveLength(1);
+    const keyClashes = errors.mock.calls.filter((c) => String(c[0]).includes('same key'));
+    errors.mockRestore();
+    expect(keyClashes).toEqual([]);
+  });
+
   it('lists the nine sections in order, then the three actions', async () => {
     await open();
     await press('Open menu');

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -36,7 +36,15 @@ export function HomePage() {
   // Bumped on every opening: the drawer header is created afresh each time.
   const [drawerOpenings, setDrawerOpenings] = useState(0);
   const [copied, setCopied] = useState(false);
+  const menuButton = useRef<View>(null);
+  // The drawer's content is drawn once the body is up, so that it never holds the body back.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
   const { showEndSession } = dialogs;
+
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawerDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     // checkLoginStatus
@@ -70,11 +78,18 @@ export function HomePage() {
   useEffect(() => {
     if (!drawerOpen) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      setDrawerOpen(false);
+      closeDrawer();
       return true;
     });
     return () => sub.remove();
   }, [drawerOpen]);
+
+  // Browsers: focus left inside the closed drawer would keep it exposed to
+  // screen readers, so it goes back to the button that opened it.
+  function closeDrawer() {
+    setDrawerOpen(false);
+    if (Platform.OS === 'web') menuButton.current?.focus();
+  }
 
   const openDrawer = () => {
     if (drawerOpen) return;
@@ -102,7 +117,7 @@ export function HomePage() {
   );
 
   const select = (section: DrawerSections) => {
-    setDrawerOpen(false);
+    closeDrawer();
     setSelected(section);
   };
 
@@ -124,38 +139,44 @@ export function HomePage() {
       buttons: [{ label: 'No' }, { label: 'Yes', onPress: () => void endSession() }],
     });
 
-  const Section = sectionScreens[selected];
+  // The same element while the section stays: the title, the drawer and the
+  // dialogs redraw the shell, not the section.
+  const body = useMemo(() => {
+    const Section = sectionScreens[selected];
+    return <Section key={selected} />;
+  }, [selected]);
   const title = member ? `${member.name ?? ''} [${member.username ?? ''}]` : '';
 
   return (
     <Drawer
       open={drawerOpen}
       onOpen={openDrawer}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
       drawerType="front"
       drawerStyle={styles.drawer}
       overlayAccessibilityLabel="Close menu"
-      renderDrawerContent={() => (
-        <MyDrawerList
-          headerKey={drawerOpenings}
-          selected={selected}
-          onSelect={select}
-          onShare={() => void checkLoginStatus1()}
-          onRate={() => RateUs(dialogs, rating, setRating)}
-          onTerms={() => void openTerms()}
-        />
-      )}
+      renderDrawerContent={() =>
+        (drawerDrawn || drawerOpenings > 0) && (
+          <MyDrawerList
+            headerKey={drawerOpenings}
+            selected={selected}
+            onSelect={select}
+            onShare={() => void checkLoginStatus1()}
+            onRate={() => RateUs(dialogs, rating, setRating)}
+            onTerms={() => void openTerms()}
+            hidden={!drawerOpen}
+          />
+        )
+      }
     >
       <View style={styles.screen}>
         <TitleBar
           title={title}
-          left={<IconButton icon="menu" label="Open menu" onPress={openDrawer} />}
+          left={<IconButton icon="menu" label="Open menu" onPress={openDrawer} ref={menuButton} />}
           right={<IconButton icon="logout" label="Logout" onPress={showConfirmDialog} />}
         />
         <GestureDetector gesture={edgePull}>
-          <View style={styles.body}>
-            <Section key={selected} />
-          </View>
+          <View style={styles.body}>{body}</View>
         </GestureDetector>
       </View>
       <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={3000}>

@@ -29,6 +29,7 @@ export function UpdateMyAPP() {
             mode="text"
             textColor={colors.darkRed}
             style={styles.button}
+            contentStyle={styles.target}
             onPress={() => void links.open(StoreListing)}
           >
             Update Now
@@ -59,4 +60,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, color: colors.black },
   logo: { width: 100, height: 100, alignSelf: 'center' },
   button: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
+  target: { minHeight: 44 },
 });

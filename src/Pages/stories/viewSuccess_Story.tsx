@@ -40,6 +40,7 @@ export function ViewStoryDetails({ route }: Props) {
             style={styles.photo}
             contentFit="contain"
             accessible={false}
+            accessibilityLabel=""
           />
         </Pressable>
         <Text style={styles.heading}>{'Description/Feedbacks\n'}</Text>
