@@ -6,6 +6,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      // A file's first render loads most of the app; on a loaded CI machine
+      // that alone can pass the 5 s default.
+      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.wire\\.test\\.ts$', '/node_modules/'],
       setupFiles: ['<rootDir>/src/test/env.ts'],
@@ -16,6 +19,7 @@ module.exports = {
       // The request module against a real HTTP server, with the web build's platform files.
       displayName: 'wire',
       preset: 'jest-expo/node',
+      testTimeout: 30_000,
       testMatch: ['<rootDir>/src/**/*.wire.test.ts'],
       transformIgnorePatterns: [ignore],
     },

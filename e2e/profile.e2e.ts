@@ -145,9 +145,9 @@ test('a member chooses two states and finds them again after reopening', async (
   await expect(
     page.getByRole('button', { name: 'Selected Eductaion' }).locator('textarea'),
   ).toHaveValue('Graduate');
+  await shot(page, 'privacy-settings');
   await page.getByRole('button', { name: 'Selected States' }).click();
   await expect(page.getByRole('checkbox', { name: 'Gujarat' })).toBeChecked();
   await expect(page.getByRole('checkbox', { name: 'Delhi' })).toBeChecked();
   await expect(page.getByRole('checkbox', { name: 'Rajasthan' })).not.toBeChecked();
-  await shot(page, 'privacy-settings');
 });

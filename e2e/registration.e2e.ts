@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
-import { openApp, resetSite, setFault } from './support';
+import { openApp, resetSite, setFault, shot } from './support';
 
 // A small PNG made here, so the upload's bytes can be compared with what the site keeps.
 function crc32(bytes: Buffer): number {
@@ -70,6 +70,7 @@ async function createAccount(page: Page, email: string) {
   await page.getByLabel('MOBILE NO. (मोबाइल न॰)').fill('9876501234');
   await page.getByLabel('EMAIL ID (ईमेल आईडी)').fill(email);
   await page.getByLabel('ENTER NEW PASSWORD (नया पासवर्ड दर्ज करें)').fill('Meera@123');
+  await shot(page, 'registration');
   await page.getByRole('button', { name: 'REGISTER (रजिस्टर करे।)' }).click();
 }
 

@@ -44,5 +44,7 @@ export async function signIn(page: Page, login: string, password = DemoPassword)
 /** A screenshot for the README's gallery. */
 export async function shot(page: Page, name: string) {
   mkdirSync('docs/screenshots', { recursive: true });
+  // Floating labels and dialogs finish moving first.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `docs/screenshots/${name}.png` });
 }

@@ -1,39 +1,45 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, Suspense, lazy } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenName } from './Common/navigation';
-import { LoginPage } from './login';
-import { HomePage } from './Pages/shell/homePage';
-import { DocumentsPending } from './Pages/registration/Document_Pending';
-import { Register } from './Pages/registration/RegisterForm_1';
-import { RegisterStepOne } from './Pages/registration/RegisterForm_2';
-import { RegisterSteptwo } from './Pages/registration/RegisterForm_3';
-import { RegisterStepThree } from './Pages/registration/RegisterForm_4';
-import { UploadDocuments } from './Pages/registration/UploadIDentity';
-import { MyPayments } from './Pages/membership/appPayemt';
-import { MemberShipPlanview } from './Pages/membership/memberShipView';
+import { loadedScreens, preloadScreens } from './laterScreens';
 import { Splash } from './Pages/shell/splash';
-import { UpdateMyAPP } from './Pages/shell/updateVersion';
-import { SerachUsers } from './Pages/search/search_Users';
-import { ViewStoryDetails } from './Pages/stories/viewSuccess_Story';
-import { UsersDetails } from './Pages/search/User_details_page';
-import { ImageZoomExample } from './Pages/search/userImageZoom';
+import { colors } from './ui/theme';
+
+/** A screen from the later bundle; blank for the moment it may take to arrive. */
+function fromLater(name: Exclude<ScreenName, 'Splash'>): ComponentType<any> {
+  const Waiting = lazy(async () => ({ default: (await preloadScreens())[name] }));
+  function Screen(props: object) {
+    const Loaded = loadedScreens()?.[name] as ComponentType<any> | undefined;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Waiting {...props} />
+      </Suspense>
+    );
+  }
+  Screen.displayName = name;
+  return Screen;
+}
 
 /** Every screen of the stack by its route name. */
 export const screens: Record<ScreenName, ComponentType<any>> = {
   Splash,
-  LoginPage,
-  HomePage,
-  UpdateMyAPP,
-  Register,
-  RegisterStepOne,
-  RegisterSteptwo,
-  RegisterStepThree,
-  UploadDocuments,
-  DocumentsPending,
-  SerachUsers,
-  UsersDetails,
-  ImageZoomExample,
-  MemberShipPlanview,
-  MyPayments,
-  ViewStoryDetails,
+  LoginPage: fromLater('LoginPage'),
+  HomePage: fromLater('HomePage'),
+  UpdateMyAPP: fromLater('UpdateMyAPP'),
+  Register: fromLater('Register'),
+  RegisterStepOne: fromLater('RegisterStepOne'),
+  RegisterSteptwo: fromLater('RegisterSteptwo'),
+  RegisterStepThree: fromLater('RegisterStepThree'),
+  UploadDocuments: fromLater('UploadDocuments'),
+  DocumentsPending: fromLater('DocumentsPending'),
+  SerachUsers: fromLater('SerachUsers'),
+  UsersDetails: fromLater('UsersDetails'),
+  ImageZoomExample: fromLater('ImageZoomExample'),
+  MemberShipPlanview: fromLater('MemberShipPlanview'),
+  MyPayments: fromLater('MyPayments'),
+  ViewStoryDetails: fromLater('ViewStoryDetails'),
 };
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });

@@ -42,6 +42,24 @@ describe('decodeBytes', () => {
     expect(decodeUtf8(bytes(...b)).ok).toBe(false);
   });
 
+  it('refuses malformed UTF-8 as its own decoder does, saying at which byte', () => {
+    // Browsers decode well-formed answers with their own decoder; what it refuses must still fail.
+    for (const b of [[0x80], [0x63, 0xe9], [0xe0, 0xa4], [0xc0, 0xaf], [0xed, 0xa0, 0x80]]) {
+      expect(decodeBytes(bytes(...b), 'utf-8')).toEqual(decodeUtf8(bytes(...b)));
+    }
+    expect(decodeBytes(bytes(0x7b, 0x22, 0xe9, 0x22, 0x7d), 'utf-8')).toEqual({
+      ok: false,
+      reason: 'invalid UTF-8 at byte 2',
+    });
+  });
+
+  it('drops a byte order mark, as its own decoder does', () => {
+    expect(decodeBytes(bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), 'utf-8')).toEqual({
+      ok: true,
+      text: '{}',
+    });
+  });
+
   it('fails US-ASCII on any byte above 0x7F', () => {
     expect(decodeBytes(bytes(0x41, 0x42), 'us-ascii')).toEqual({ ok: true, text: 'AB' });
     expect(decodeBytes(bytes(0x41, 0xe9), 'us-ascii').ok).toBe(false);

@@ -19,9 +19,37 @@ export function charsetOf(contentType: string | null | undefined): Charset {
   return 'latin-1';
 }
 
+// Browsers have a strict UTF-8 decoder of their own, many times faster on a
+// long answer than ours. It is used only where it refuses malformed bytes;
+// what it refuses goes through ours, which says where the fault is.
+function strictPlatformUtf8(): TextDecoder | null {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    return null;
+  }
+  try {
+    decoder.decode(Uint8Array.of(0xc0, 0xaf));
+  } catch {
+    return decoder;
+  }
+  // It let an overlong "/" through.
+  return null;
+}
+
+const platformUtf8 = strictPlatformUtf8();
+
 export function decodeBytes(bytes: Uint8Array, charset: Charset): Decoded {
   switch (charset) {
     case 'utf-8':
+      if (platformUtf8) {
+        try {
+          return { ok: true, text: platformUtf8.decode(bytes) };
+        } catch {
+          // malformed: our decoder finds the byte
+        }
+      }
       return decodeUtf8(bytes);
     case 'us-ascii':
       for (let i = 0; i < bytes.length; i++) {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { replaceAll } from '../../Common/navigation';
+import { preloadScreens } from '../../laterScreens';
 import { colors } from '../../ui/theme';
 
 export const SplashDelayMs = 2500;
@@ -17,7 +18,12 @@ export function Splash() {
       useNativeDriver: false,
     }).start();
     const timer = setTimeout(() => replaceAll('LoginPage'), SplashDelayMs);
-    return () => clearTimeout(timer);
+    // The rest of the app loads once the logo is up, or after a second without it.
+    const fallback = setTimeout(() => void preloadScreens(), 1000);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(fallback);
+    };
   }, [opacity]);
   return (
     <View style={styles.screen}>
@@ -27,6 +33,8 @@ export function Splash() {
         style={[styles.logo, { opacity }]}
         accessibilityLabel="Tovira"
         accessibilityRole="image"
+        onLoad={() => requestAnimationFrame(() => void preloadScreens())}
+        onError={() => void preloadScreens()}
       />
     </View>
   );

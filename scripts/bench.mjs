@@ -1,0 +1,611 @@
+// Speed benchmark of the web build against the demo site, in headless
+// Chromium at phone size (390x844), at 1x and 4x CPU throttling. Every
+// figure is the median of BENCH_RUNS runs (5), each in a fresh browser
+// context, so every run is a first visit:
+//
+//   start    navigation start to the splash logo painted, and the JavaScript
+//            loaded by then, raw and gzipped
+//   sign-in  the press of "LOGIN" to the first member card's name painted,
+//            with DEMO_LATENCY_MS=150 on every interface answer, and its
+//            ratio to the network's floor (the requests that must follow one
+//            another, times 150 ms)
+//   taps     "Visit" to the details painted, each drawer item to its section
+//            painted, each search tab to its form painted
+//
+// Then it runs scripts/bench-list.mjs (the member list benchmark) and adds
+// its table. It prints the tables and writes tmp/bench/bench.json and
+// tmp/bench/bench.md (the tables for the README).
+//
+//   node scripts/bench.mjs [--no-list]
+//
+// BENCH_PORT (8896), WEB_DIST (dist-bench), BENCH_RUNS (5), BENCH_RATES
+// ("1,4"), BENCH_LOGIN (the unpaid demo member) and BENCH_PHASES
+// ("start,signin,taps"; "signin" alone skips the taps) change what it runs.
+// BENCH_MARKS=1 prints, for every press, the page's performance marks since
+// the press, to find where the time goes.
+//
+// It starts its own demo site (own port, fresh data folder) on its own web
+// build, so it never disturbs other runs. "Painted" is read in the page: a
+// requestAnimationFrame loop checks for the element in each frame; the first
+// frame that holds it is the one that draws it, and a message posted from
+// that frame's callback arrives once it has been drawn. A press is a touch
+// held for 80 ms, timed from the finger's lift (the pointer's release).
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices } from 'playwright-core';
+
+import { chromiumPath } from './chromium.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const port = Number(process.env.BENCH_PORT ?? 8896);
+const webDist = process.env.WEB_DIST ?? 'dist-bench';
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const rates = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+const phases = new Set((process.env.BENCH_PHASES ?? 'start,signin,taps').split(','));
+const base = `http://127.0.0.1:${port}`;
+const login = { email: process.env.BENCH_LOGIN ?? 'unpaid@tovira.test', password: 'Demo@1234' };
+const LatencyMs = 150;
+const HoldMs = 80;
+const outDir = join(root, 'tmp', 'bench');
+
+// The requests between "LOGIN" and the first card that must follow one
+// another: the sign-in, then the dashboard's own self-data refresh, then its
+// member filter. The home screen's self-data refresh runs beside the
+// dashboard's, so it is not on the path.
+const RequiredPath = ['login', 'get_selfdata', 'get-filter'];
+
+// Drawer items in the order they are tapped; Search comes first so that its
+// tabs are measured while it is shown.
+const Sections = [
+  'Search',
+  'Edit Profile',
+  'Privacy Setting',
+  'Membership Plan',
+  'Add Success Story',
+  'Success Stories',
+  'About Us',
+  'Contact Us',
+  'Home',
+];
+// Each search tab by the submit button its form ends with.
+const SearchTabs = [
+  ['ID-NUMBER', 'Search ID-NUMBER'],
+  ['ADVANCE', 'Advance Search'],
+  ['QUICK', 'Quick Search'],
+];
+
+function log(text) {
+  process.stderr.write(`${text}\n`);
+}
+
+async function waitFor(url, ms, alive) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (!alive()) throw new Error('the demo site stopped while starting (is the port taken?)');
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`the demo site did not answer at ${url}`);
+}
+
+async function startSite() {
+  execFileSync('node', ['scripts/ensure-web-build.mjs'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, WEB_DIST: webDist },
+  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
+  const site = spawn('npx', ['tsx', 'demo-site/src/main.ts', '--reset'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEMO_DATA_DIR: dataDir,
+      DEMO_WEB_DIR: webDist,
+      DEMO_MEMBERS: '400',
+      DEMO_CONTROL: '',
+      DEMO_FAULT: '',
+      DEMO_LOG: '',
+      DEMO_LATENCY_MS: String(LatencyMs),
+    },
+  });
+  let exited = false;
+  site.on('exit', () => (exited = true));
+  const stop = () => {
+    try {
+      process.kill(-site.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await waitFor(`${base}/wp-json/api/v1/get-state-list`, 60_000, () => !exited);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  return stop;
+}
+
+/** Every script of the build with its sizes. */
+function buildScripts() {
+  const dir = join(root, webDist);
+  return execFileSync('find', ['_expo/static/js', '-name', '*.js'], { cwd: dir, encoding: 'utf8' })
+    .split('\n')
+    .filter(Boolean)
+    .map((path) => {
+      const bytes = readFileSync(join(dir, path));
+      return { path, raw: bytes.length, gzip: gzipSync(bytes).length };
+    });
+}
+
+/** The three requests of the path sent one after another by this script: the floor without an app. */
+async function scriptFloor() {
+  const api = `${base}/wp-json/api/v1`;
+  const times = [];
+  for (let i = 0; i < 5; i++) {
+    const t0 = performance.now();
+    const signIn = await fetch(`${api}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(login).toString(),
+    }).then((r) => r.json());
+    const { id, username } = signIn.userdetails;
+    await fetch(`${api}/get_selfdata?userid=${username}`, { method: 'POST' }).then((r) => r.json());
+    await fetch(`${api}/get-filter?page=1&limit=50&user_id=${id}`, { method: 'POST' }).then((r) =>
+      r.json(),
+    );
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+// Runs in the page before its own scripts.
+function instrument() {
+  performance.setResourceTimingBufferSize(2000);
+  // A press ends when the finger lifts: the pointer's release, or a click without one.
+  const releases = [];
+  addEventListener('pointerup', (e) => releases.push(e.timeStamp), true);
+  addEventListener('click', (e) => releases.push(e.timeStamp), true);
+  if (window.__benchMarks) {
+    // Where a press spends its time before the app's own handler runs.
+    for (const type of ['touchstart', 'touchend', 'mousedown', 'mouseup', 'click']) {
+      addEventListener(type, () => performance.mark(type), true);
+      addEventListener(type, () => performance.mark(`${type} handled`));
+    }
+  }
+  const watches = {};
+  const afterPaint = (resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  };
+  const bench = {
+    /** Starts looking, frame by frame, for `check()` to hold. */
+    watch(name, check, timeoutMs = 30_000) {
+      const since = performance.now();
+      watches[name] = new Promise((resolve) => {
+        const frame = () => {
+          let found = false;
+          try {
+            found = Boolean(check());
+          } catch {
+            found = false;
+          }
+          if (found) {
+            afterPaint((painted) => {
+              const press = releases.find((t) => t >= since);
+              resolve({ since, press: press ?? null, painted });
+            });
+          } else if (performance.now() - since > timeoutMs) {
+            resolve({ since, press: null, painted: null });
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    },
+    result: (name) => watches[name],
+    /** Remembers every element now present, so that new ones can be told apart. */
+    mark() {
+      bench.old = new WeakSet(document.querySelectorAll('*'));
+    },
+    /** An element made after `mark()`, with text or a progress role, drawn in the window, outside `outside`. */
+    fresh(outside) {
+      for (const el of document.querySelectorAll('#root *')) {
+        if (bench.old.has(el) || (outside && outside.contains(el))) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= innerWidth) continue;
+        if (el.textContent || el.getAttribute('role') === 'progressbar') return true;
+      }
+      return false;
+    },
+    shown(selector) {
+      const el = document.querySelector(selector);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth;
+    },
+  };
+  window.__bench = bench;
+  // The splash logo: its picture loaded and in place.
+  bench.watch(
+    'logo',
+    () => {
+      const logo = document.querySelector('[role="img"][aria-label="Tovira"]');
+      const img = logo?.querySelector('img');
+      const drawn = logo?.querySelector('div[style*="background-image"]');
+      return Boolean(img && drawn && img.complete && img.naturalWidth > 0);
+    },
+    60_000,
+  );
+}
+
+/** The longest chain of interface requests in which each starts after the one before ended. */
+function criticalPath(requests, until) {
+  const done = requests.filter((r) => r.end <= until).sort((a, b) => a.end - b.end);
+  const best = done.map(() => null);
+  done.forEach((r, i) => {
+    let before = null;
+    for (let j = 0; j < i; j++)
+      if (done[j].end <= r.start && (!before || best[j].length > before.length)) before = best[j];
+    best[i] = [...(before ?? []), r];
+  });
+  return best.reduce((a, b) => (b.length > a.length ? b : a), []);
+}
+
+async function interfaceRequests(page, since) {
+  return page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/wp-json/api/v1/') && e.startTime >= t)
+        .map((e) => ({
+          op: new URL(e.name).pathname.split('/').pop(),
+          start: e.startTime,
+          end: e.responseEnd,
+        })),
+    since,
+  );
+}
+
+/** Waits until no request has been in flight for `quietMs`. */
+async function settle(page, inFlight, quietMs = 250) {
+  let quietSince = Date.now();
+  const until = Date.now() + 20_000;
+  while (Date.now() < until) {
+    if (inFlight.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+    await page.waitForTimeout(50);
+  }
+}
+
+/** A finger's tap: down, held for a moment as a person does, then up. */
+async function tap(page, cdp, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(HoldMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** With BENCH_MARKS set: the page's performance marks since a press. */
+async function printMarks(page, since, painted, name) {
+  const marks = await page.evaluate((t) => {
+    const list = performance
+      .getEntriesByType('mark')
+      .filter((e) => e.startTime >= t)
+      .map((e) => [e.name, e.startTime - t]);
+    performance.clearMarks();
+    return list;
+  }, since);
+  log(`${name}:`);
+  for (const [n, t] of marks) log(`  ${t.toFixed(0).padStart(5)} ${n}`);
+  log(`  ${painted.toFixed(0).padStart(5)} painted`);
+}
+
+/** Presses, then the time from the press to the watched frame painted. */
+async function measured(page, name, press) {
+  await press();
+  const r = await page.evaluate((n) => window.__bench.result(n), name);
+  if (r.painted === null || r.press === null) throw new Error(`${name}: never painted`);
+  if (process.env.BENCH_MARKS) await printMarks(page, r.press, r.painted - r.press, name);
+  return r.painted - r.press;
+}
+
+async function oneRun(browser, rate) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+  });
+  if (process.env.BENCH_MARKS) await context.addInitScript(() => (window.__benchMarks = true));
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const inFlight = new Set();
+  page.on('request', (r) => inFlight.add(r));
+  page.on('requestfinished', (r) => inFlight.delete(r));
+  page.on('requestfailed', (r) => inFlight.delete(r));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const out = { taps: {} };
+
+  await page.goto(base);
+  const logo = await page.evaluate(() => window.__bench.result('logo'));
+  if (logo.painted === null) throw new Error('the splash logo was never painted');
+  out.logo = logo.painted;
+  out.startScripts = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= t)
+        .map((e) => new URL(e.name).pathname.slice(1)),
+    logo.painted,
+  );
+
+  await page.getByText('Already have an Account ?').waitFor({ timeout: 60_000 });
+  await page.getByLabel('Email/ID-Number').fill(login.email);
+  await page.getByLabel('Password', { exact: true }).fill(login.password);
+  await page.evaluate(() =>
+    window.__bench.watch('cards', () => {
+      const card = document.querySelector('[data-testid^="member-card-"]');
+      return Boolean(card && card.textContent);
+    }),
+  );
+  out.signIn = await measured(page, 'cards', () =>
+    tap(page, cdp, page.getByRole('button', { name: 'LOGIN' })),
+  );
+  const press = await page.evaluate(() => window.__bench.result('cards').then((r) => r.press));
+  out.requests = (await interfaceRequests(page, press))
+    .map((r) => ({ ...r, start: r.start - press, end: r.end - press }))
+    .filter((r) => r.start <= out.signIn);
+  const path = criticalPath(out.requests, out.signIn);
+  out.path = path.map((r) => r.op);
+  // How long the app waited for answers on the path; the rest is its own work.
+  out.waiting = path.reduce((t, r) => t + (r.end - r.start), 0);
+  await settle(page, inFlight);
+
+  if (phases.has('taps')) {
+    // "Visit" on the first card, then back.
+    await page.evaluate(() =>
+      window.__bench.watch('details', () => window.__bench.shown('[data-testid="details-body"]')),
+    );
+    out.taps.visit = await measured(page, 'details', () =>
+      tap(page, cdp, page.getByRole('button', { name: 'Visit' }).first()),
+    );
+    await settle(page, inFlight);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('details-body').waitFor({ state: 'detached' });
+    await settle(page, inFlight);
+
+    for (const section of Sections) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      const item = page.getByRole('button', { name: section, exact: true });
+      await item.waitFor();
+      await page.waitForTimeout(450); // the drawer slides in for 0.3 s
+      await page.evaluate(() => window.__bench.mark());
+      await page.evaluate((label) => {
+        const items = document.querySelector(`[aria-label="${label}"][role="button"]`);
+        const drawer = items.parentElement.parentElement;
+        window.__bench.watch('section', () => window.__bench.fresh(drawer));
+      }, section);
+      out.taps[`drawer:${section}`] = await measured(page, 'section', () => tap(page, cdp, item));
+      await settle(page, inFlight);
+      await page.waitForTimeout(350); // the drawer slides out
+      if (section !== 'Search') continue;
+      for (const [tab, button] of SearchTabs) {
+        // The tab's form in place (the pages then slide, which is not the app's work).
+        await page.evaluate(
+          (label) =>
+            window.__bench.watch('tab', () =>
+              document.querySelector(`[role="button"][aria-label="${label}"]`),
+            ),
+          button,
+        );
+        out.taps[`tab:${tab}`] = await measured(page, 'tab', () =>
+          tap(page, cdp, page.getByRole('tab', { name: tab })),
+        );
+        await settle(page, inFlight);
+        await page.waitForTimeout(400);
+      }
+    }
+  }
+  await context.close();
+  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+  return out;
+}
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function summarise(list) {
+  const taps = Object.fromEntries(
+    Object.keys(list[0].taps).map((k) => [k, median(list.map((r) => r.taps[k]))]),
+  );
+  const signIn = median(list.map((r) => r.signIn));
+  return {
+    logo: median(list.map((r) => r.logo)),
+    signIn,
+    ratio: signIn / (RequiredPath.length * LatencyMs),
+    waiting: median(list.map((r) => r.waiting)),
+    ownWork: median(list.map((r) => r.signIn - r.waiting)),
+    pathDepth: median(list.map((r) => r.path.length)),
+    paths: [...new Set(list.map((r) => r.path.join(' > ')))],
+    taps,
+    runs: list,
+  };
+}
+
+function runListBench() {
+  const script = join(root, 'scripts', 'bench-list.mjs');
+  if (process.argv.includes('--no-list') || !existsSync(script)) return null;
+  log('running scripts/bench-list.mjs ...');
+  try {
+    return execFileSync('node', [script], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, WEB_DIST: webDist },
+      maxBuffer: 16 * 1024 * 1024,
+    }).trim();
+  } catch (e) {
+    log(`the member list benchmark failed: ${e.message}`);
+    return null;
+  }
+}
+
+const kb = (n) => `${Math.round(n / 1024)} KB`;
+const ms = (n) => `${Math.round(n)} ms`;
+
+function table(results, scripts, floor) {
+  const byRate = (f) => rates.map((r) => f(results[r], r));
+  // Targets are for 4x.
+  const mark = (rate, met) => (rate === 4 ? (met ? ' ✓' : ' ✗') : '');
+  const rows = [
+    ['start: navigation to splash logo painted', byRate((r) => ms(r.logo))],
+    [
+      'JavaScript loaded by then, raw / gzip',
+      byRate(() => `${kb(scripts.initial.raw)} / ${kb(scripts.initial.gzip)}`),
+    ],
+    [
+      `all JavaScript of the build (${scripts.files} files), raw / gzip`,
+      byRate(() => `${kb(scripts.raw)} / ${kb(scripts.gzip)}`),
+    ],
+    ['sign-in: "LOGIN" to first card name painted', byRate((r) => ms(r.signIn))],
+    [
+      `  requests one after another on that path (must: ${RequiredPath.length})`,
+      byRate((r) => String(r.pathDepth)),
+    ],
+    [
+      `  ratio to the network's floor, ${RequiredPath.length} x ${LatencyMs} ms (target ≤ 1.25)`,
+      byRate((r, rate) => r.ratio.toFixed(2) + mark(rate, r.ratio <= 1.25)),
+    ],
+    ['  of it waiting for those answers', byRate((r) => ms(r.waiting))],
+    ["  of it the app's own work", byRate((r) => ms(r.ownWork))],
+    [`  the same requests sent by a script, no app`, byRate(() => ms(floor))],
+    ...Object.keys(results[rates[0]].taps).map((k) => {
+      const [kind, what] = k.split(':');
+      const label =
+        kind === 'visit'
+          ? 'tap "Visit" to details painted'
+          : kind === 'drawer'
+            ? `tap drawer "${what}" to its section painted`
+            : `tap search tab "${what}" to its form painted`;
+      return [
+        `${label} (target < 100 ms)`,
+        byRate((r, rate) => ms(r.taps[k]) + mark(rate, r.taps[k] < 100)),
+      ];
+    }),
+  ];
+  const head = [`median of ${runs} runs`, ...rates.map((r) => `${r}x CPU`)];
+  const cells = rows.map(([name, values]) => [name, ...values]);
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (row) =>
+    `| ${row.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  return [
+    line(head),
+    `|${widths.map((w, i) => '-'.repeat(w + 1) + (i === 0 ? '-' : ':')).join('|')}|`,
+    ...cells.map(line),
+  ].join('\n');
+}
+
+const stop = await startSite();
+let browser;
+try {
+  const sizes = buildScripts();
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  const results = {};
+  for (const rate of rates) {
+    const list = [];
+    for (let i = 1; i <= runs; i++) {
+      log(`${rate}x CPU, run ${i} of ${runs} ...`);
+      list.push(await oneRun(browser, rate));
+    }
+    results[rate] = summarise(list);
+  }
+  await browser.close();
+  browser = null;
+  const floor = await scriptFloor();
+
+  const loadedAtStart = new Set(results[rates[0]].runs.flatMap((r) => r.startScripts));
+  const initialFiles = sizes.filter((s) => loadedAtStart.has(s.path));
+  const sum = (files, k) => files.reduce((n, f) => n + f[k], 0);
+  const scripts = {
+    initial: {
+      files: initialFiles,
+      raw: sum(initialFiles, 'raw'),
+      gzip: sum(initialFiles, 'gzip'),
+    },
+    files: sizes.length,
+    raw: sum(sizes, 'raw'),
+    gzip: sum(sizes, 'gzip'),
+  };
+
+  const speed = table(results, scripts, floor);
+  const last = rates.at(-1);
+  const notes = [
+    `Requests one after another from "LOGIN" to the first card (each run): ` +
+      rates.map((r) => `${r}x ${results[r].paths.join(' | ')}`).join('; '),
+    `The path the app must take: ${RequiredPath.join(' > ')} (the home screen's own get_selfdata runs beside the dashboard's).`,
+    `Requests of the last run at ${last}x, ms after the press: ` +
+      results[last].runs
+        .at(-1)
+        .requests.map((r) => `${r.op} ${Math.round(r.start)}-${Math.round(r.end)}`)
+        .join(', '),
+  ];
+  console.log(speed);
+  console.log(`\n${notes.join('\n')}`);
+
+  const list = phases.has('taps') ? runListBench() : null;
+  if (list) console.log(`\nMember list (scripts/bench-list.mjs):\n${list}`);
+
+  const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores`;
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(
+    join(outDir, 'bench.json'),
+    JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        machine,
+        runs,
+        latencyMs: LatencyMs,
+        requiredPath: RequiredPath,
+        scriptFloorMs: floor,
+        scripts,
+        results,
+        memberList: list,
+      },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    join(outDir, 'bench.md'),
+    `Web build in headless Chromium at 390x844, ${machine}; ${LatencyMs} ms on every interface answer; ` +
+      `median of ${runs} first visits.\n\n${speed}\n` +
+      (list ? `\nMember list (scripts/bench-list.mjs):\n\n${list}\n` : ''),
+  );
+  log('written: tmp/bench/bench.json, tmp/bench/bench.md');
+} finally {
+  if (browser) await browser.close().catch(() => {});
+  stop();
+}

@@ -1,0 +1,22 @@
+import { en, registerTranslation } from 'react-native-paper-dates';
+
+// The screens after the splash, loaded as one piece once the splash is up.
+
+// The date picker's texts, there before any screen shows a picker.
+registerTranslation('en', en);
+
+export { LoginPage } from './login';
+export { HomePage } from './Pages/shell/homePage';
+export { UpdateMyAPP } from './Pages/shell/updateVersion';
+export { Register } from './Pages/registration/RegisterForm_1';
+export { RegisterStepOne } from './Pages/registration/RegisterForm_2';
+export { RegisterSteptwo } from './Pages/registration/RegisterForm_3';
+export { RegisterStepThree } from './Pages/registration/RegisterForm_4';
+export { UploadDocuments } from './Pages/registration/UploadIDentity';
+export { DocumentsPending } from './Pages/registration/Document_Pending';
+export { SerachUsers } from './Pages/search/search_Users';
+export { UsersDetails } from './Pages/search/User_details_page';
+export { ImageZoomExample } from './Pages/search/userImageZoom';
+export { MemberShipPlanview } from './Pages/membership/memberShipView';
+export { MyPayments } from './Pages/membership/appPayemt';
+export { ViewStoryDetails } from './Pages/stories/viewSuccess_Story';
