@@ -8,6 +8,10 @@ process.chdir(root);
 mkdirSync('tmp', { recursive: true });
 
 const results = [];
+// What failed, repeated just above the summary so that a long log keeps it in view.
+const failures = [];
+const plain = (text) => text.replace(/\u001b\[[0-9;]*m/g, '');
+const firstLines = (text, n = 12) => plain(text).split('\n').slice(0, n).join('\n');
 
 function run(name, cmd, args, options = {}) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
@@ -52,6 +56,13 @@ check('phone build settings', 'node', ['scripts/check-prebuild.mjs']);
     const suitesFailedToRun = j.testResults.filter(
       (s) => s.status === 'failed' && s.assertionResults.length === 0,
     ).length;
+    for (const suite of j.testResults) {
+      if (suite.status === 'failed' && suite.assertionResults.length === 0)
+        failures.push(`jest: ${suite.name}\n${firstLines(suite.message ?? '')}`);
+      for (const a of suite.assertionResults)
+        if (a.status === 'failed')
+          failures.push(`jest: ${a.fullName}\n${firstLines(a.failureMessages.join('\n'))}`);
+    }
     results.push({
       name: 'jest',
       passed: j.numPassedTests,
@@ -89,6 +100,17 @@ if (!process.argv.includes('--skip-e2e')) {
     const j = JSON.parse(readFileSync('tmp/playwright-dist.json', 'utf8'));
     const s = j.stats ?? {};
     const errors = (j.errors ?? []).length;
+    const visit = (suite, path) => {
+      for (const spec of suite.specs ?? [])
+        for (const t of spec.tests ?? [])
+          if (t.status === 'unexpected') {
+            const error = t.results?.at(-1)?.error?.message ?? '';
+            failures.push(`browser: ${[...path, spec.title].join(' › ')}\n${firstLines(error)}`);
+          }
+      for (const child of suite.suites ?? []) visit(child, [...path, child.title]);
+    };
+    for (const suite of j.suites ?? []) visit(suite, [suite.title]);
+    for (const e of j.errors ?? []) failures.push(`browser: ${firstLines(e.message ?? '')}`);
     results.push({
       name: 'browser',
       passed: (s.expected ?? 0) + (s.flaky ?? 0),
@@ -99,6 +121,10 @@ if (!process.argv.includes('--skip-e2e')) {
   }
 }
 
+if (failures.length) {
+  console.log('\n=== failures');
+  for (const f of failures) console.log(`${f}\n`);
+}
 console.log('\n=== summary');
 for (const r of results) console.log(`${r.name.padEnd(20)} ${r.passed} passed, ${r.failed} failed`);
 const passed = results.reduce((a, r) => a + r.passed, 0);

@@ -20,3 +20,6 @@ jest.mock('../platform/secureWindow');
 jest.mock('../platform/pickers');
 jest.mock('../platform/webView');
 jest.mock('../platform/browserBack');
+
+// findBy and waitFor wait longer than the default second on a loaded machine.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -111,6 +112,46 @@ describe('PagedList', () => {
     expect(footer()).toHaveTextContent('No more Data');
     // A report that came in time stands.
     await act(async () => controller().loadComplete());
+    expect(footer()).toHaveTextContent('pull up load');
+  });
+
+  it('an empty list asks for its first page at once, footer up, and shows the page when it comes', async () => {
+    let controller!: PagedListController;
+    let fill!: (items: string[]) => void;
+    const onRefresh = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          fill = (items) => {
+            act(() => setItems(items));
+            controller.refreshCompleted();
+            resolve();
+          };
+        }),
+    );
+    let setItems!: (items: string[]) => void;
+    function Host() {
+      controller = usePagedList();
+      const [items, set] = useState<string[]>([]);
+      setItems = set;
+      return (
+        <PagedList
+          controller={controller}
+          data={items}
+          keyOf={(x) => x}
+          renderItem={(x) => <Text>{`item ${x}`}</Text>}
+          onRefresh={onRefresh}
+          onLoadMore={jest.fn()}
+          pastLastPage={false}
+          testID="list"
+        />
+      );
+    }
+    render(<Host />);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(footer()).toBeTruthy();
+    await act(async () => fill(['a', 'b']));
+    expect(await screen.findByText('item a')).toBeTruthy();
+    expect(screen.getByText('item b')).toBeTruthy();
     expect(footer()).toHaveTextContent('pull up load');
   });
 

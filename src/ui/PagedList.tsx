@@ -204,13 +204,21 @@ export function PagedList<T>({
     };
   }, [hasData, beyondScreen]);
 
-  // The list's own first refresh, as if the member had pulled down.
+  // The list's own first refresh, as if the member had pulled down. An empty
+  // list is drawn once that refresh is on its way, so that its request does
+  // not wait for the list's first layout.
   const started = useRef(false);
+  const [listDrawn, setListDrawn] = useState(() => data.length > 0);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     startRefresh();
   }, [startRefresh]);
+  useEffect(() => {
+    if (listDrawn) return;
+    const timer = setTimeout(() => setListDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, [listDrawn]);
 
   const onPull = useCallback(
     ({ down, up }: Pull) => {
@@ -284,18 +292,22 @@ export function PagedList<T>({
     >
       <PullSurface onPull={onPull} onRelease={onRelease} style={styles.fill}>
         <Animated.View style={[styles.fill, { transform: [{ translateY: shift }] }]}>
-          <FlashList
-            data={data}
-            renderItem={renderCell}
-            keyExtractor={keyOf}
-            ItemSeparatorComponent={Divider}
-            ListFooterComponent={footerView}
-            renderScrollComponent={PullScrollView}
-            scrollEventThrottle={16}
-            // Recycled views beyond those on screen stay few, whatever the length.
-            maxItemsInRecyclePool={12}
-            drawDistance={beyondScreen ? DrawDistance : 0}
-          />
+          {listDrawn ? (
+            <FlashList
+              data={data}
+              renderItem={renderCell}
+              keyExtractor={keyOf}
+              ItemSeparatorComponent={Divider}
+              ListFooterComponent={footerView}
+              renderScrollComponent={PullScrollView}
+              scrollEventThrottle={16}
+              // Recycled views beyond those on screen stay few, whatever the length.
+              maxItemsInRecyclePool={12}
+              drawDistance={beyondScreen ? DrawDistance : 0}
+            />
+          ) : (
+            <View style={styles.fill}>{footerView}</View>
+          )}
         </Animated.View>
       </PullSurface>
       <RefreshDrop position={drop} pull={pullDown} refreshing={refreshing} />
