@@ -7,6 +7,7 @@ import { AppNavigator } from './AppNavigator';
 import { screens } from './screens';
 import { GestureRoot } from './ui/GestureRoot';
 import { theme } from './ui/theme';
+import './ui/webStyles';
 
 /** The application root: one locale (en-US), light theme, the splash first. */
 export default function MyApp() {

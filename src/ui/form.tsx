@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { format } from 'date-fns/format';
 import { type ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   Checkbox,
   Dialog,
@@ -357,7 +357,9 @@ export function SubmitButton({
 
 const styles = StyleSheet.create({
   field: { marginVertical: 6 },
-  input: { backgroundColor: colors.white },
+  // Browsers give the field 1.2 lines by default, which cuts the marks above
+  // Devanagari letters in labels and typed text.
+  input: { backgroundColor: colors.white, lineHeight: Platform.OS === 'web' ? 26 : undefined },
   label: { fontSize: 14, color: colors.black, marginBottom: 4, fontWeight: '500' },
   picker: {
     minHeight: 50,

@@ -1,0 +1,2 @@
+// Browsers only: see webStyles.web.ts.
+export {};
