@@ -9,15 +9,11 @@
 // (the unpaid demo member, whose cards are blurred) and BENCH_RATES ("1,4")
 // change what it runs. Frames are timed without vsync, so an interval is
 // what the frame took; 16.7 ms is the budget of a 60 Hz screen.
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { startBenchSite } from './bench-site.mjs';
 import { chromiumPath } from './chromium.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
 const port = Number(process.env.BENCH_PORT ?? 8897);
 const webDist = process.env.WEB_DIST ?? 'dist-bench';
 const seedMembers = Number(process.env.DEMO_MEMBERS ?? 1200);
@@ -28,55 +24,6 @@ const ScrollSeconds = 10;
 
 function log(text) {
   process.stderr.write(`${text}\n`);
-}
-
-async function waitFor(url, ms) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      const res = await fetch(url, { method: 'POST' });
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`the demo site did not answer at ${url}`);
-}
-
-async function startSite() {
-  execFileSync('node', ['scripts/ensure-web-build.mjs'], {
-    cwd: root,
-    stdio: ['ignore', 2, 2],
-    env: { ...process.env, WEB_DIST: webDist },
-  });
-  const dataDir = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
-  const site = spawn('npx', ['tsx', 'demo-site/src/main.ts', '--reset'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DEMO_DATA_DIR: dataDir,
-      DEMO_WEB_DIR: webDist,
-      DEMO_MEMBERS: String(seedMembers),
-      DEMO_CONTROL: '',
-      DEMO_FAULT: '',
-      DEMO_LATENCY_MS: '0',
-    },
-  });
-  await waitFor(`${base}/wp-json/api/v1/get-state-list`, 60_000);
-  const stop = () => {
-    try {
-      process.kill(-site.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  return stop;
 }
 
 /** How many members the benchmark's viewer can see, as the service counts them. */
@@ -213,7 +160,7 @@ async function run(browser, rate) {
   };
 }
 
-const stop = await startSite();
+const stop = await startBenchSite({ port, webDist, members: seedMembers, latencyMs: 0 });
 try {
   const visible = await visibleMembers();
   log(`demo site: ${seedMembers} seeded members, ${visible} visible to ${login.email}`);

@@ -30,13 +30,14 @@
 // frame that holds it is the one that draws it, and a message posted from
 // that frame's callback arrives once it has been drawn. A press is a touch
 // held for 80 ms, timed from the finger's lift (the pointer's release).
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 
+import { startBenchSite } from './bench-site.mjs';
 import { chromiumPath } from './chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -79,64 +80,6 @@ const SearchTabs = [
 
 function log(text) {
   process.stderr.write(`${text}\n`);
-}
-
-async function waitFor(url, ms, alive) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (!alive()) throw new Error('the demo site stopped while starting (is the port taken?)');
-    try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`the demo site did not answer at ${url}`);
-}
-
-async function startSite() {
-  execFileSync('node', ['scripts/ensure-web-build.mjs'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, WEB_DIST: webDist },
-  });
-  const dataDir = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
-  const site = spawn('npx', ['tsx', 'demo-site/src/main.ts', '--reset'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DEMO_DATA_DIR: dataDir,
-      DEMO_WEB_DIR: webDist,
-      DEMO_MEMBERS: '400',
-      DEMO_CONTROL: '',
-      DEMO_FAULT: '',
-      DEMO_LOG: '',
-      DEMO_LATENCY_MS: String(LatencyMs),
-    },
-  });
-  let exited = false;
-  site.on('exit', () => (exited = true));
-  const stop = () => {
-    try {
-      process.kill(-site.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  try {
-    await waitFor(`${base}/wp-json/api/v1/get-state-list`, 60_000, () => !exited);
-  } catch (e) {
-    stop();
-    throw e;
-  }
-  return stop;
 }
 
 /** Every script of the build with its sizes. */
@@ -525,7 +468,7 @@ function table(results, scripts, floor) {
   ].join('\n');
 }
 
-const stop = await startSite();
+const stop = await startBenchSite({ port, webDist, members: 400, latencyMs: LatencyMs });
 let browser;
 try {
   const sizes = buildScripts();
