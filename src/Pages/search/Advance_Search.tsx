@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDialogs } from '../../Common/dialogs';
 import { Operations } from '../../Common/operations';
@@ -14,18 +13,9 @@ import {
 import { callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { BusyView } from '../../ui/BusyView';
 import { SubmitButton } from '../../ui/form';
-import { colors } from '../../ui/theme';
-import {
-  AgePicker,
-  Caption,
-  Columns,
-  GenderRadio,
-  SidewaysToPager,
-  ListPicker,
-} from './searchFields';
-import { ResultsView, useMemberSearch } from './searchResults';
+import { AgePicker, Caption, Columns, GenderRadio, ListPicker } from './searchFields';
+import { SearchTab, useMemberSearch } from './searchResults';
 
 const PageSize = '50';
 
@@ -113,7 +103,7 @@ export function AdvanceSearch() {
       callService(Operations.filterAdvance, advanceQuery(session.id, page, choices)),
     [session.id, choices],
   );
-  const { view, paging, list, search, loadMore } = useMemberSearch({
+  const memberSearch = useMemberSearch({
     kind: 'advance',
     send,
     showError,
@@ -188,43 +178,22 @@ export function AdvanceSearch() {
     </>
   );
 
-  const buttonSection = () => <SubmitButton label="Advance Search" onPress={() => void search()} />;
-
-  let body;
-  if (view === 'results') {
-    body = (
-      <ResultsView
-        list={list}
-        paging={paging}
-        payment={session.payment}
-        onLoadMore={loadMore}
-        testID="advance-results"
-      />
-    );
-  } else if (view === 'loading') {
-    body = <BusyView label="Searching" />;
-  } else {
-    body = (
-      <ScrollView
-        style={SidewaysToPager}
-        contentContainerStyle={styles.form}
-        keyboardShouldPersistTaps="handled"
-      >
-        {textSection()}
-        {buttonSection()}
-      </ScrollView>
-    );
-  }
+  const buttonSection = () => (
+    <SubmitButton label="Advance Search" onPress={() => void memberSearch.search()} />
+  );
 
   return (
-    <View style={styles.tab}>
-      {body}
-      {dialogs.element}
-    </View>
+    <SearchTab
+      search={memberSearch}
+      payment={session.payment}
+      testID="advance-results"
+      form={() => (
+        <>
+          {textSection()}
+          {buttonSection()}
+        </>
+      )}
+      dialogs={dialogs.element}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: colors.white },
-  form: { padding: 16, paddingBottom: 32 },
-});

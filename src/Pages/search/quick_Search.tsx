@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useDialogs } from '../../Common/dialogs';
 import { Operations } from '../../Common/operations';
@@ -7,19 +6,9 @@ import { Genders, type Option, genderValue, loadList } from '../../Common/Refere
 import { callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { BusyView } from '../../ui/BusyView';
 import { SubmitButton } from '../../ui/form';
-import { colors } from '../../ui/theme';
-import {
-  AgePicker,
-  Caption,
-  Columns,
-  GenderRadio,
-  SidewaysToPager,
-  Heading,
-  ListPicker,
-} from './searchFields';
-import { ResultsView, useMemberSearch } from './searchResults';
+import { AgePicker, Caption, Columns, GenderRadio, Heading, ListPicker } from './searchFields';
+import { SearchTab, useMemberSearch } from './searchResults';
 
 const PageSize = '10';
 
@@ -69,7 +58,7 @@ export function QuickSearch() {
     (page: number) => callService(Operations.filterQuick, quickQuery(session.id, page, choices)),
     [session.id, choices],
   );
-  const { view, paging, list, search, loadMore } = useMemberSearch({
+  const memberSearch = useMemberSearch({
     kind: 'quick',
     send,
     showError,
@@ -120,43 +109,22 @@ export function QuickSearch() {
     </>
   );
 
-  const buttonSection = () => <SubmitButton label="Quick Search" onPress={() => void search()} />;
-
-  let body;
-  if (view === 'results') {
-    body = (
-      <ResultsView
-        list={list}
-        paging={paging}
-        payment={session.payment}
-        onLoadMore={loadMore}
-        testID="quick-results"
-      />
-    );
-  } else if (view === 'loading') {
-    body = <BusyView label="Searching" />;
-  } else {
-    body = (
-      <ScrollView
-        style={SidewaysToPager}
-        contentContainerStyle={styles.form}
-        keyboardShouldPersistTaps="handled"
-      >
-        {textSection()}
-        {buttonSection()}
-      </ScrollView>
-    );
-  }
+  const buttonSection = () => (
+    <SubmitButton label="Quick Search" onPress={() => void memberSearch.search()} />
+  );
 
   return (
-    <View style={styles.tab}>
-      {body}
-      {dialogs.element}
-    </View>
+    <SearchTab
+      search={memberSearch}
+      payment={session.payment}
+      testID="quick-results"
+      form={() => (
+        <>
+          {textSection()}
+          {buttonSection()}
+        </>
+      )}
+      dialogs={dialogs.element}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: colors.white },
-  form: { padding: 16, paddingBottom: 32 },
-});

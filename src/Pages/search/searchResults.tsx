@@ -1,12 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
 import type { ServiceAnswer } from '../../Common/service';
 import { useScreenOpen } from '../../Common/useScreenOpen';
+import { BusyView } from '../../ui/BusyView';
 import { MemberCard } from '../../ui/MemberCard';
 import { PagedList, type PagedListController, usePagedList } from '../../ui/PagedList';
 import { colors } from '../../ui/theme';
+import { SidewaysToPager } from './searchFields';
 import {
   type Outcome,
   type Paging,
@@ -140,7 +142,55 @@ export function ResultsView({
   );
 }
 
+/** A search tab: its form, a progress view while the first page comes, then the results. */
+export function SearchTab({
+  search,
+  payment,
+  testID,
+  form,
+  dialogs,
+}: {
+  search: ReturnType<typeof useMemberSearch>;
+  payment: string | undefined;
+  testID: string;
+  form: () => ReactNode;
+  dialogs: ReactNode;
+}) {
+  let body;
+  if (search.view === 'results') {
+    body = (
+      <ResultsView
+        list={search.list}
+        paging={search.paging}
+        payment={payment}
+        onLoadMore={search.loadMore}
+        testID={testID}
+      />
+    );
+  } else if (search.view === 'loading') {
+    body = <BusyView label="Searching" />;
+  } else {
+    body = (
+      <ScrollView
+        style={SidewaysToPager}
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
+        {form()}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.tab}>
+      {body}
+      {dialogs}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colors.white },
+  form: { padding: 16, paddingBottom: 32 },
   results: { flex: 1, backgroundColor: colors.paleGrey },
   bar: { height: 56, backgroundColor: colors.dark, elevation: 4 },
 });
