@@ -101,11 +101,11 @@ if (!process.argv.includes('--skip-e2e')) {
     const s = j.stats ?? {};
     const errors = (j.errors ?? []).length;
     const visit = (suite, path) => {
-      for (const spec of suite.specs ?? [])
-        for (const t of spec.tests ?? [])
+      for (const entry of suite.specs ?? [])
+        for (const t of entry.tests ?? [])
           if (t.status === 'unexpected') {
             const error = t.results?.at(-1)?.error?.message ?? '';
-            failures.push(`browser: ${[...path, spec.title].join(' › ')}\n${firstLines(error)}`);
+            failures.push(`browser: ${[...path, entry.title].join(' › ')}\n${firstLines(error)}`);
           }
       for (const child of suite.suites ?? []) visit(child, [...path, child.title]);
     };

@@ -104,7 +104,7 @@ export function genderValue(g: Genders): string {
 // ---------------------------------------------------------------------------
 // Service lists
 
-type ListSpec = { operation: Operation<string>; key: string; label: string; value: string };
+type ListSource = { operation: Operation<string>; key: string; label: string; value: string };
 
 export const ServiceLists = {
   state: { operation: Operations.stateList, key: 'state_list', label: 'name', value: 'name' },
@@ -133,7 +133,7 @@ export const ServiceLists = {
     label: 'employed_key',
     value: 'employed_value',
   },
-} as const satisfies Record<string, ListSpec>;
+} as const satisfies Record<string, ListSource>;
 
 export type ServiceListName = keyof typeof ServiceLists;
 
@@ -149,10 +149,10 @@ function fieldText(value: JsonValue | undefined): string {
 
 /** Options of a service list's elements, in the service's order. */
 export function optionsOf(name: ServiceListName, elements: readonly JsonValue[]): Option[] {
-  const spec = ServiceLists[name];
+  const source = ServiceLists[name];
   return elements.map((el) =>
     isJsonObject(el)
-      ? { label: fieldText(el[spec.label]), value: fieldText(el[spec.value]) }
+      ? { label: fieldText(el[source.label]), value: fieldText(el[source.value]) }
       : { label: fieldText(el), value: fieldText(el) },
   );
 }
@@ -162,13 +162,13 @@ export function optionsOf(name: ServiceListName, elements: readonly JsonValue[])
  * the list key gives an empty list. An unreadable body counts as failed.
  */
 export async function loadList(name: ServiceListName, state?: string): Promise<ListLoad> {
-  const spec = ServiceLists[name];
+  const source = ServiceLists[name];
   const answer =
     name === 'city'
       ? await callService(Operations.cityList, { state: state ?? null })
-      : await callService(spec.operation as Operation<never>, {});
+      : await callService(source.operation as Operation<never>, {});
   if (answer.kind !== 'json') return { ok: false, answer };
-  const raw = answer.json[spec.key];
+  const raw = answer.json[source.key];
   const elements = Array.isArray(raw) ? raw : [];
   return { ok: true, options: optionsOf(name, elements), elements };
 }

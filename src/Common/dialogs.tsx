@@ -13,7 +13,7 @@ export type DialogButton = {
   keepOpen?: boolean;
 };
 
-export type DialogSpec = {
+export type DialogContent = {
   title: string;
   message?: string;
   content?: ReactNode;
@@ -22,7 +22,7 @@ export type DialogSpec = {
   onDismiss?: () => void;
 };
 
-type OpenDialog = DialogSpec & { key: number };
+type OpenDialog = DialogContent & { key: number };
 
 /**
  * The screen's modal dialogs, newest on top. A tap outside closes the top
@@ -36,9 +36,9 @@ export function useDialogs() {
     setStack((s) => (key === undefined ? s.slice(0, -1) : s.filter((d) => d.key !== key)));
   }, []);
 
-  const show = useCallback((spec: DialogSpec): number => {
+  const show = useCallback((dialog: DialogContent): number => {
     const key = nextKey.current++;
-    setStack((s) => [...s, { ...spec, key }]);
+    setStack((s) => [...s, { ...dialog, key }]);
     return key;
   }, []);
 

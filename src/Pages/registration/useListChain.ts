@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { DialogSpec } from '../../Common/dialogs';
+import type { DialogContent } from '../../Common/dialogs';
 import { RetryLabel, failureMessage } from '../../Common/messages';
 import { type Option, type ServiceListName, loadChain } from '../../Common/ReferenceLists';
 import { useScreenOpen } from '../../Common/useScreenOpen';
@@ -15,7 +15,7 @@ export type Lists = Partial<Record<ServiceListName, Option[]>>;
  */
 export function useListChain(
   names: readonly ServiceListName[],
-  show: (spec: DialogSpec) => number,
+  show: (dialog: DialogContent) => number,
 ): Lists {
   const isOpen = useScreenOpen();
   const [lists, setLists] = useState<Lists>({});
