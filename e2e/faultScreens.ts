@@ -2,7 +2,7 @@ import { type Page, type Request, expect } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { makePng } from './png';
-import { setFault } from './support';
+import { scrollListToEnd, setFault } from './support';
 
 export const Modes = ['status500', 'noanswer', 'garbage', 'wrongtypes', 'latin1'] as const;
 export type Mode = (typeof Modes)[number];
@@ -200,26 +200,6 @@ export async function attach(page: Page, button: string | RegExp, name: string) 
 
 /** A small picture the member picks. */
 export const Png = makePng(24, [40, 120, 200]);
-
-/** Scrolls a paged list's own scroller to its end. */
-export async function scrollListToEnd(page: Page, testId: string) {
-  const list = page.getByTestId(testId);
-  await expect
-    .poll(() =>
-      list.evaluate((root) => {
-        const scroller = Array.from(root.querySelectorAll<HTMLElement>('div')).find((d) =>
-          /auto|scroll/.test(getComputedStyle(d).overflowY),
-        );
-        if (!scroller) return false;
-        const end = scroller.scrollHeight - scroller.clientHeight;
-        const there = Math.abs(scroller.scrollTop - end) <= 1;
-        scroller.scrollTop = end;
-        return there;
-      }),
-    )
-    .toBe(true);
-  await expect(page.getByTestId(`${testId}-footer`)).toBeInViewport();
-}
 
 /** A pull-up past the end of a paged list, with the mouse. */
 export async function pullUp(page: Page, testId: string) {

@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { Demo, resetSite, setFault, shot, signIn } from './support';
+import { Demo, resetSite, scrollListToEnd, setFault, shot, signIn } from './support';
 
 const Upgrade = 'Upgrade Membership(पूर्ण विवरण देखने के लिए भुगतान करे)';
 
@@ -13,25 +13,6 @@ async function openDashboard(page: Page, login: string) {
   await signIn(page, login);
   await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
   await expect(footer(page)).toHaveText('pull up load');
-}
-
-/** Scrolls the list's own scroller to its very end, once the cards there are measured. */
-async function scrollToEnd(page: Page) {
-  await expect
-    .poll(() =>
-      list(page).evaluate((root) => {
-        const scroller = Array.from(root.querySelectorAll<HTMLElement>('div')).find((d) =>
-          /auto|scroll/.test(getComputedStyle(d).overflowY),
-        );
-        if (!scroller) return false;
-        const end = scroller.scrollHeight - scroller.clientHeight;
-        const there = Math.abs(scroller.scrollTop - end) <= 1;
-        scroller.scrollTop = end;
-        return there;
-      }),
-    )
-    .toBe(true);
-  await expect(footer(page)).toBeInViewport();
 }
 
 async function center(page: Page) {
@@ -137,7 +118,7 @@ test('pull-ups load page after page until the footer ends on "No more Data"', as
   expect(asked).toEqual(['1']);
 
   // One pull-up by mouse, held past the threshold first.
-  await scrollToEnd(page);
+  await scrollListToEnd(page, 'dashboard-list');
   await mouseDrag(page, -140, async (p) => {
     await expect(footer(p)).toHaveText('release to load more');
   });
@@ -146,7 +127,7 @@ test('pull-ups load page after page until the footer ends on "No more Data"', as
 
   // The rest by finger, until the service has no more pages.
   for (let n = 3; n < 30 && (await footer(page).textContent()) !== 'No more Data'; n++) {
-    await scrollToEnd(page);
+    await scrollListToEnd(page, 'dashboard-list');
     const before = asked.length;
     await touchDrag(page, -140);
     await expect.poll(() => asked.length).toBeGreaterThan(before);
@@ -154,7 +135,7 @@ test('pull-ups load page after page until the footer ends on "No more Data"', as
   }
   await expect(footer(page)).toHaveText('No more Data');
   const pages = asked.length;
-  await scrollToEnd(page);
+  await scrollListToEnd(page, 'dashboard-list');
   await touchDrag(page, -140);
   await page.waitForTimeout(500);
   expect(asked).toHaveLength(pages);
@@ -165,7 +146,7 @@ test('a pull-down reloads page 1; paging then starts again from page 2', async (
   const asked = filterPages(page);
   await openDashboard(page, Demo.unpaid.email);
   const first = await cards(page).first().getAttribute('data-testid');
-  await scrollToEnd(page);
+  await scrollListToEnd(page, 'dashboard-list');
   await touchDrag(page, -140);
   await expect.poll(() => asked).toEqual(['1', '2']);
 
@@ -180,7 +161,7 @@ test('a pull-down reloads page 1; paging then starts again from page 2', async (
   // By mouse too.
   await mouseDrag(page, 160);
   await expect.poll(() => asked).toEqual(['1', '2', '1', '1']);
-  await scrollToEnd(page);
+  await scrollListToEnd(page, 'dashboard-list');
   await mouseDrag(page, -140);
   await expect.poll(() => asked).toEqual(['1', '2', '1', '1', '2']);
 });
@@ -189,7 +170,7 @@ test('a failing page keeps the list and says so without blocking', async ({ page
   await openDashboard(page, Demo.unpaid.email);
   const shown = await cards(page).count();
   await setFault(baseURL!, 'status500', ['get-filter']);
-  await scrollToEnd(page);
+  await scrollListToEnd(page, 'dashboard-list');
   await touchDrag(page, -140);
   await expect(page.getByText(/error 500/)).toBeVisible();
   await expect(footer(page)).toHaveText('No more Data');

@@ -48,3 +48,23 @@ export async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `docs/screenshots/${name}.png` });
 }
+
+/** Scrolls a paged list's own scroller to its end. */
+export async function scrollListToEnd(page: Page, testId: string) {
+  const list = page.getByTestId(testId);
+  await expect
+    .poll(() =>
+      list.evaluate((root) => {
+        const scroller = Array.from(root.querySelectorAll<HTMLElement>('div')).find((d) =>
+          /auto|scroll/.test(getComputedStyle(d).overflowY),
+        );
+        if (!scroller) return false;
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        const there = Math.abs(scroller.scrollTop - end) <= 1;
+        scroller.scrollTop = end;
+        return there;
+      }),
+    )
+    .toBe(true);
+  await expect(page.getByTestId(`${testId}-footer`)).toBeInViewport();
+}

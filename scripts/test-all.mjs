@@ -100,16 +100,19 @@ if (!process.argv.includes('--skip-e2e')) {
     const j = JSON.parse(readFileSync('tmp/playwright-dist.json', 'utf8'));
     const s = j.stats ?? {};
     const errors = (j.errors ?? []).length;
-    const visit = (suite, path) => {
-      for (const entry of suite.specs ?? [])
-        for (const t of entry.tests ?? [])
-          if (t.status === 'unexpected') {
-            const error = t.results?.at(-1)?.error?.message ?? '';
-            failures.push(`browser: ${[...path, entry.title].join(' › ')}\n${firstLines(error)}`);
-          }
-      for (const child of suite.suites ?? []) visit(child, [...path, child.title]);
+    // Every test of the report, however deeply its groups nest, with their titles as its path.
+    const visit = (node, path) => {
+      const here = node.title ? [...path, node.title] : path;
+      for (const t of node.tests ?? [])
+        if (t.status === 'unexpected') {
+          const error = t.results?.at(-1)?.error?.message ?? '';
+          failures.push(`browser: ${here.join(' › ')}\n${firstLines(error)}`);
+        }
+      for (const [key, value] of Object.entries(node))
+        if (key !== 'tests' && Array.isArray(value))
+          for (const child of value) if (child && typeof child === 'object') visit(child, here);
     };
-    for (const suite of j.suites ?? []) visit(suite, [suite.title]);
+    for (const suite of j.suites ?? []) visit(suite, []);
     for (const e of j.errors ?? []) failures.push(`browser: ${firstLines(e.message ?? '')}`);
     results.push({
       name: 'browser',

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { StudentData, type UserList, readUserCounts } from '../../API_Models/getUsers_Model';
 import { useDialogs } from '../../Common/dialogs';
@@ -9,12 +9,11 @@ import { type ServiceAnswer, callService, getUrl } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { SecondServiceSite } from '../../Common/settings';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { BusyView } from '../../ui/BusyView';
 import { SubmitButton, TextField } from '../../ui/form';
 import { MemberCard } from '../../ui/MemberCard';
 import { colors } from '../../ui/theme';
 import { SidewaysToPager } from './searchFields';
-import { NotFoundMessage } from './searchResults';
+import { NotFoundMessage, SearchTabBody } from './searchResults';
 
 export const SecondServicePath = '/mobile_apis/franchisee_state.php';
 
@@ -114,41 +113,30 @@ export function SearchByID() {
     <SubmitButton label="Search ID-NUMBER" onPress={() => void searchDataForm(code)} />
   );
 
-  let body;
-  if (view === 'results') {
-    body = (
-      <View style={styles.results}>
-        <View style={styles.bar} />
-        <FlatList
-          style={SidewaysToPager}
-          data={members}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          ItemSeparatorComponent={Divider}
-          testID="id-results"
-        />
-      </View>
-    );
-  } else if (view === 'loading') {
-    body = <BusyView label="Searching" />;
-  } else {
-    body = (
-      <ScrollView
-        style={SidewaysToPager}
-        contentContainerStyle={styles.form}
-        keyboardShouldPersistTaps="handled"
-      >
-        {textSection()}
-        {buttonSection()}
-      </ScrollView>
-    );
-  }
-
   return (
-    <View style={styles.tab}>
-      {body}
-      {dialogs.element}
-    </View>
+    <SearchTabBody
+      view={view}
+      form={() => (
+        <>
+          {textSection()}
+          {buttonSection()}
+        </>
+      )}
+      results={() => (
+        <View style={styles.results}>
+          <View style={styles.bar} />
+          <FlatList
+            style={SidewaysToPager}
+            data={members}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Divider}
+            testID="id-results"
+          />
+        </View>
+      )}
+      dialogs={dialogs.element}
+    />
   );
 }
 
@@ -159,8 +147,6 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: colors.white },
-  form: { padding: 16, paddingBottom: 32 },
   example: { marginLeft: 12, marginTop: 2, fontSize: 14, color: colors.dark },
   results: { flex: 1, backgroundColor: colors.paleGrey },
   bar: { height: 56, backgroundColor: colors.dark, elevation: 4 },

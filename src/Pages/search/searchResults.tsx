@@ -142,32 +142,22 @@ export function ResultsView({
   );
 }
 
-/** A search tab: its form, a progress view while the first page comes, then the results. */
-export function SearchTab({
-  search,
-  payment,
-  testID,
+/** A search tab: its form, a progress view while searching, then the results. */
+export function SearchTabBody({
+  view,
   form,
+  results,
   dialogs,
 }: {
-  search: ReturnType<typeof useMemberSearch>;
-  payment: string | undefined;
-  testID: string;
+  view: SearchView;
   form: () => ReactNode;
+  results: () => ReactNode;
   dialogs: ReactNode;
 }) {
   let body;
-  if (search.view === 'results') {
-    body = (
-      <ResultsView
-        list={search.list}
-        paging={search.paging}
-        payment={payment}
-        onLoadMore={search.loadMore}
-        testID={testID}
-      />
-    );
-  } else if (search.view === 'loading') {
+  if (view === 'results') {
+    body = results();
+  } else if (view === 'loading') {
     body = <BusyView label="Searching" />;
   } else {
     body = (
@@ -185,6 +175,38 @@ export function SearchTab({
       {body}
       {dialogs}
     </View>
+  );
+}
+
+/** A paged search tab, its results in a paged list. */
+export function SearchTab({
+  search,
+  payment,
+  testID,
+  form,
+  dialogs,
+}: {
+  search: ReturnType<typeof useMemberSearch>;
+  payment: string | undefined;
+  testID: string;
+  form: () => ReactNode;
+  dialogs: ReactNode;
+}) {
+  return (
+    <SearchTabBody
+      view={search.view}
+      form={form}
+      results={() => (
+        <ResultsView
+          list={search.list}
+          paging={search.paging}
+          payment={payment}
+          onLoadMore={search.loadMore}
+          testID={testID}
+        />
+      )}
+      dialogs={dialogs}
+    />
   );
 }
 
