@@ -141,7 +141,8 @@ export function DropDown({
   );
 }
 
-function OptionSheet({
+/** The sheet of a drop-down's choices, the held one marked. */
+export function OptionSheet({
   title,
   options,
   selected,

@@ -1,17 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
-import { Dialog, Menu, Portal, RadioButton } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Menu, RadioButton } from 'react-native-paper';
 
 import { type Genders, type Option, ageList } from '../../Common/ReferenceLists';
+import { OptionSheet } from '../../ui/form';
 import { colors } from '../../ui/theme';
 
 /**
@@ -182,30 +175,16 @@ export function ListPicker({
         onPress={() => setOpen(true)}
       />
       {open && options && (
-        <Portal>
-          <Dialog visible onDismiss={() => setOpen(false)} style={styles.sheet}>
-            <Dialog.Title style={styles.sheetTitle}>{hint}</Dialog.Title>
-            <Dialog.ScrollArea style={styles.scrollArea}>
-              <ScrollView>
-                {options.map((o, i) => (
-                  <Pressable
-                    key={`${o.value}#${i}`}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={o.label}
-                    aria-selected={o.value === value}
-                    onPress={() => {
-                      setOpen(false);
-                      onChange(o.value);
-                    }}
-                    style={[styles.optionRow, o.value === value && styles.optionSelected]}
-                  >
-                    <Text style={styles.optionText}>{o.label}</Text>
-                  </Pressable>
-                ))}
-              </ScrollView>
-            </Dialog.ScrollArea>
-          </Dialog>
-        </Portal>
+        <OptionSheet
+          title={hint}
+          options={options}
+          selected={value}
+          onDismiss={() => setOpen(false)}
+          onPick={(picked) => {
+            setOpen(false);
+            onChange(picked);
+          }}
+        />
       )}
     </View>
   );
@@ -235,10 +214,4 @@ const styles = StyleSheet.create({
   faceText: { flex: 1, minWidth: 0, fontSize: 15, color: colors.black, paddingVertical: 4 },
   placeholder: { color: '#757575' },
   menuItem: { minHeight: 44 },
-  sheet: { maxHeight: '80%' },
-  sheetTitle: { fontSize: 18 },
-  scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
-  optionRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
-  optionSelected: { backgroundColor: colors.lightGrey },
-  optionText: { fontSize: 16, color: colors.black },
 });
