@@ -1,6 +1,27 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Layers, bottom up: platform; records (API_Models); Common (wire, session,
+// navigation, messages, actions); ui; the screens. An import may only go
+// down. Tests and test support may reach anything.
+const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
+const topLevel = '(login|main|screens|screenModules|laterScreens|AppNavigator)';
+const layer = (files, regex, message) => ({
+  files,
+  ignores: tests,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...(regex ? [{ regex, message }] : []),
+          { regex: '(^|/)test/', message: 'Test support stays out of the app.' },
+        ],
+      },
+    ],
+  },
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,4 +44,25 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  layer(
+    ['src/platform/**'],
+    '^\\.\\./',
+    'platform/ is the bottom layer: it imports no other folder of src/.',
+  ),
+  layer(
+    ['src/API_Models/**'],
+    '^\\.\\./(?!platform/)',
+    'The records import nothing above the platform.',
+  ),
+  layer(
+    ['src/Common/**'],
+    `^\\.\\./((ui|Pages)/|${topLevel}$)`,
+    'Common/ draws nothing: it never imports ui/, Pages/ or the app.',
+  ),
+  layer(
+    ['src/ui/**'],
+    `^\\.\\./(Pages/|${topLevel}$)`,
+    'ui/ is shared by the screens: it never imports Pages/ or the app.',
+  ),
+  layer(['src/Pages/**', 'src/*.ts', 'src/*.tsx']),
 ]);

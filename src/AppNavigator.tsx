@@ -14,7 +14,7 @@ type Props = {
 };
 
 export function AppNavigator({ screens, initialRouteName = 'Splash', initialParams }: Props) {
-  useBrowserBack();
+  useBrowserBack(navigationRef);
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Login Account' }}>
       <Stack.Navigator

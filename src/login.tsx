@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { UserLOgin } from './API_Models/LoginAPIModel';
-import { useDialogs } from './Common/dialogs';
+import { useDialogs } from './ui/dialogs';
 import { UnreadableMessage, failureMessage } from './Common/messages';
 import { openOnTop, replaceAll } from './Common/navigation';
 import { Operations } from './Common/operations';
@@ -16,7 +16,7 @@ import { versionGate } from './Common/versionGate';
 import { links } from './platform/links';
 import { BusyView } from './ui/BusyView';
 import { CheckBox, SubmitButton, TextField, fieldIconTarget } from './ui/form';
-import { colors } from './ui/theme';
+import { colors, touchTarget } from './ui/theme';
 
 const Community = 'नोट - यह ऐप केवल लुमेरा समाज के लोगो के लिए है।';
 
@@ -125,7 +125,7 @@ export function LoginPage() {
               <MaterialIcons
                 name={passwordShown ? 'visibility-off' : 'visibility'}
                 size={22}
-                color={colors.grey}
+                color={colors.outline}
               />
             )}
             forceTextInputFocus={false}
@@ -137,7 +137,7 @@ export function LoginPage() {
       />
       <Button
         mode="text"
-        textColor={colors.blue}
+        textColor={colors.action}
         style={styles.forgot}
         contentStyle={styles.target}
         accessibilityLabel="Forgot Password ?"
@@ -150,10 +150,10 @@ export function LoginPage() {
 
   const buttonSection = (
     <>
-      <SubmitButton label="LOGIN" onPress={onLogin} color={colors.red} />
+      <SubmitButton label="LOGIN" onPress={onLogin} color={colors.accent} />
       <Button
         mode="text"
-        textColor={colors.darkRed}
+        textColor={colors.primary}
         style={styles.register}
         contentStyle={styles.target}
         accessibilityLabel="New User ? Register Free"
@@ -224,7 +224,7 @@ function TermsLink({ label, path }: { label: string; path: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     height: 200,
     width: '100%',
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   note: {
-    color: colors.red,
+    color: colors.accent,
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: 15,
@@ -251,15 +251,20 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: 20,
-    color: colors.black,
+    color: colors.text,
     marginBottom: 8,
   },
-  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
-  register: { alignSelf: 'center', minHeight: 44, justifyContent: 'center' },
-  target: { minHeight: 44 },
-  terms: { fontSize: 14, color: colors.black },
+  forgot: { alignSelf: 'flex-end', minHeight: touchTarget, justifyContent: 'center' },
+  register: { alignSelf: 'center', minHeight: touchTarget, justifyContent: 'center' },
+  target: { minHeight: touchTarget },
+  terms: { fontSize: 14, color: colors.text },
   links: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   // A 44-high target that takes only a line's height of the row.
-  linkTarget: { minHeight: 44, paddingVertical: 12, marginVertical: -12, justifyContent: 'center' },
-  link: { color: colors.red, textDecorationLine: 'underline' },
+  linkTarget: {
+    minHeight: touchTarget,
+    paddingVertical: 12,
+    marginVertical: -12,
+    justifyContent: 'center',
+  },
+  link: { color: colors.accent, textDecorationLine: 'underline' },
 });

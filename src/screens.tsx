@@ -1,7 +1,7 @@
 import { type ComponentType, Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenName } from './Common/navigation';
+import { type ScreenName, ScreenNames } from './Common/navigation';
 import { loadedScreens, preloadScreens } from './laterScreens';
 import { Splash } from './Pages/shell/splash';
 import { colors } from './ui/theme';
@@ -23,23 +23,8 @@ function fromLater(name: Exclude<ScreenName, 'Splash'>): ComponentType<any> {
 }
 
 /** Every screen of the stack by its route name. */
-export const screens: Record<ScreenName, ComponentType<any>> = {
-  Splash,
-  LoginPage: fromLater('LoginPage'),
-  HomePage: fromLater('HomePage'),
-  UpdateMyAPP: fromLater('UpdateMyAPP'),
-  Register: fromLater('Register'),
-  RegisterStepOne: fromLater('RegisterStepOne'),
-  RegisterSteptwo: fromLater('RegisterSteptwo'),
-  RegisterStepThree: fromLater('RegisterStepThree'),
-  UploadDocuments: fromLater('UploadDocuments'),
-  DocumentsPending: fromLater('DocumentsPending'),
-  SerachUsers: fromLater('SerachUsers'),
-  UsersDetails: fromLater('UsersDetails'),
-  ImageZoomExample: fromLater('ImageZoomExample'),
-  MemberShipPlanview: fromLater('MemberShipPlanview'),
-  MyPayments: fromLater('MyPayments'),
-  ViewStoryDetails: fromLater('ViewStoryDetails'),
-};
+export const screens = Object.fromEntries(
+  ScreenNames.map((name) => [name, name === 'Splash' ? Splash : fromLater(name)]),
+) as Record<ScreenName, ComponentType<any>>;
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } });

@@ -29,6 +29,28 @@ export type RootStackParamList = {
 
 export type ScreenName = keyof RootStackParamList;
 
+// Every route once; the compiler keeps it in step with the list above.
+const routes = {
+  Splash: true,
+  LoginPage: true,
+  HomePage: true,
+  UpdateMyAPP: true,
+  Register: true,
+  RegisterStepOne: true,
+  RegisterSteptwo: true,
+  RegisterStepThree: true,
+  UploadDocuments: true,
+  DocumentsPending: true,
+  SerachUsers: true,
+  UsersDetails: true,
+  ImageZoomExample: true,
+  MemberShipPlanview: true,
+  MyPayments: true,
+  ViewStoryDetails: true,
+} satisfies Record<ScreenName, true>;
+
+export const ScreenNames = Object.keys(routes) as ScreenName[];
+
 type ArgsOf<N extends ScreenName> = RootStackParamList[N] extends undefined
   ? [name: N]
   : [name: N, params: RootStackParamList[N]];

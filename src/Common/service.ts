@@ -1,10 +1,8 @@
 import { type JsonObject, isJsonObject } from '../API_Models/jsonFields';
 import { type Charset, charsetOf, decodeBytes } from './decodeText';
 import { type FilesOf, type Operation, type ParamsOf } from './operations';
+import type { PickedFile } from '../platform/facilities';
 import { ApiBase, ServiceSite } from './settings';
-
-/** A file the member picked: a platform address, and on web the file itself. */
-export type PickedFile = { uri: string; name: string; blob?: Blob };
 
 export type WireBody =
   | { kind: 'none' }

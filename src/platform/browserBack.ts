@@ -1,2 +1,4 @@
+import type { UseBrowserBack } from './facilities';
+
 // Phones have their own back action; nothing to do.
-export function useBrowserBack(): void {}
+export const useBrowserBack = ((_target) => {}) satisfies UseBrowserBack;

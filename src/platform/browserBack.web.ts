@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 
-import { navigationRef } from '../Common/navigation';
+import type { BackTarget, UseBrowserBack } from './facilities';
 
 // The browser's back button closes the top screen, as a phone's back
 // action does; on the last screen it leaves the app. One extra history
 // entry is kept armed for that.
-export function useBrowserBack(): void {
+export const useBrowserBack = ((target: BackTarget) => {
   useEffect(() => {
     if (typeof window === 'undefined') return;
     const marker = { toviraBack: true };
     window.history.pushState(marker, '');
     const onPop = () => {
-      if (navigationRef.isReady() && navigationRef.canGoBack()) {
-        navigationRef.goBack();
+      if (target.isReady() && target.canGoBack()) {
+        target.goBack();
         window.history.pushState(marker, '');
       } else {
         window.history.back();
@@ -20,5 +20,5 @@ export function useBrowserBack(): void {
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
-  }, []);
-}
+  }, [target]);
+}) satisfies UseBrowserBack;

@@ -1,15 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** Persistent text store of the platform (localStorage on web). */
-export type KeyValueStore = {
-  load(): Promise<Record<string, string>>;
-  save(values: Record<string, string>): Promise<void>;
-};
+import type { KeyValueStore } from './facilities';
+
+export type { KeyValueStore };
 
 // The session is kept as one record so a write is all or nothing on disk.
 const STORAGE_KEY = 'tovira.session';
 
-export const keyValueStore: KeyValueStore = {
+export const keyValueStore = {
   async load() {
     try {
       const raw = await AsyncStorage.getItem(STORAGE_KEY);
@@ -27,4 +25,4 @@ export const keyValueStore: KeyValueStore = {
     if (Object.keys(values).length === 0) await AsyncStorage.removeItem(STORAGE_KEY);
     else await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(values));
   },
-};
+} satisfies KeyValueStore;

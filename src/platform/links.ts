@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import type { Links } from './facilities';
+
 /** Opens addresses outside the app. */
 export const links = {
   async canOpen(url: string): Promise<boolean> {
@@ -16,4 +18,4 @@ export const links = {
       // Nothing to report: the platform could not open it.
     }
   },
-};
+} satisfies Links;

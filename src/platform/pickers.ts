@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickedFile } from '../Common/service';
+import type { PickedFile, Pickers } from './facilities';
 
 function nameFrom(uri: string, given?: string | null): string {
   if (given) return given;
@@ -10,7 +10,6 @@ function nameFrom(uri: string, given?: string | null): string {
 }
 
 export const pickers = {
-  /** One file from the file chooser; `images` limits it to pictures. */
   async pickFile(kind: 'any' | 'images'): Promise<PickedFile | null> {
     try {
       const result = await DocumentPicker.getDocumentAsync({
@@ -25,7 +24,6 @@ export const pickers = {
       return null;
     }
   },
-  /** One picture from the photo gallery, unchanged. */
   async pickGalleryImage(): Promise<PickedFile | null> {
     try {
       const result = await ImagePicker.launchImageLibraryAsync({
@@ -40,4 +38,4 @@ export const pickers = {
       return null;
     }
   },
-};
+} satisfies Pickers;

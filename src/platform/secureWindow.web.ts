@@ -1,2 +1,4 @@
+import type { AddSecureFlag } from './facilities';
+
 // Browsers have no secure-window flag.
-export async function addSecureFlag(): Promise<void> {}
+export const addSecureFlag = (async () => {}) satisfies AddSecureFlag;

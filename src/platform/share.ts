@@ -1,6 +1,8 @@
 import { Share } from 'react-native';
 
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+import type { ShareFacility, ShareOutcome } from './facilities';
+
+export type { ShareOutcome };
 
 export const share = {
   async text(message: string): Promise<ShareOutcome> {
@@ -11,4 +13,4 @@ export const share = {
       return 'failed';
     }
   },
-};
+} satisfies ShareFacility;

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { ShareOutcome } from './share';
+import type { ShareFacility, ShareOutcome } from './facilities';
 
 // Browsers without the Web Share API get the text on the clipboard.
 export const share = {
@@ -21,4 +21,4 @@ export const share = {
       return 'failed';
     }
   },
-};
+} satisfies ShareFacility;

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
+import type { InstalledVersion } from './facilities';
+
 // A web build has no installed package: its version is the app config's.
-export async function installedVersion(): Promise<string> {
-  return Constants.expoConfig?.version ?? '';
-}
+export const installedVersion = (async () =>
+  Constants.expoConfig?.version ?? '') satisfies InstalledVersion;

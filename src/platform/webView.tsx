@@ -1,13 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import type { PageViewComponent, PageViewProps } from './facilities';
 import { links } from './links';
 
-export type PageViewProps = {
-  url: string;
-  /** Each page that finished loading, by its address. */
-  onPageLoaded: (url: string) => void;
-};
+export type { PageViewProps };
 
 export type PageRequest = 'load' | 'handOff' | 'refuse';
 
@@ -46,7 +43,7 @@ export function intentTarget(url: string): string {
  * intent:, tel: or mailto: links, which a web view cannot open itself:
  * those go to the platform's opener.
  */
-export function PageView({ url, onPageLoaded }: PageViewProps) {
+export const PageView = (({ url, onPageLoaded }: PageViewProps) => {
   return (
     <WebView
       source={{ uri: url }}
@@ -75,6 +72,6 @@ export function PageView({ url, onPageLoaded }: PageViewProps) {
       webviewDebuggingEnabled={false}
     />
   );
-}
+}) satisfies PageViewComponent;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

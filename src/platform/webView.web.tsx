@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { links } from './links';
-import type { PageViewProps } from './webView';
+import type { PageViewComponent, PageViewProps } from './facilities';
 
 // Kept beside the phones' list: the browser itself refuses these for a
 // page, so only the other schemes are taken from it.
@@ -43,7 +43,7 @@ function passAppLinks(doc: Document) {
 
 // The site serves this web build from its own origin, so the frame's
 // address can be read after every load.
-export function PageView({ url, onPageLoaded }: PageViewProps) {
+export const PageView = (({ url, onPageLoaded }: PageViewProps) => {
   const frame = useRef<HTMLIFrameElement>(null);
   return (
     <iframe
@@ -66,4 +66,4 @@ export function PageView({ url, onPageLoaded }: PageViewProps) {
       }}
     />
   );
-}
+}) satisfies PageViewComponent;

@@ -1,9 +1,7 @@
-import type { PickedFile } from '../Common/service';
-import type { ShareOutcome } from '../platform/share';
-import type { PageViewProps } from '../platform/webView';
+import type { PageViewProps, PickedFile, ShareOutcome } from '../platform/facilities';
 
 // What the platform doubles record and answer. The doubles under
-// platform/__mocks__ and the tests share these through this one module.
+// test/platform and the tests share these through this one module.
 
 export const saved: { values: Record<string, string>; saves: number } = { values: {}, saves: 0 };
 

@@ -5,30 +5,16 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../AppNavigator';
-import { type RootStackParamList, type ScreenName, navigationRef } from '../Common/navigation';
+import {
+  type RootStackParamList,
+  type ScreenName,
+  ScreenNames,
+  navigationRef,
+} from '../Common/navigation';
 import { SessionStore } from '../Common/SessionStore';
 import { resetDoubles } from './doubles';
 import { theme } from '../ui/theme';
 import { FakeService } from './fakeService';
-
-const allScreens: ScreenName[] = [
-  'Splash',
-  'LoginPage',
-  'HomePage',
-  'UpdateMyAPP',
-  'Register',
-  'RegisterStepOne',
-  'RegisterSteptwo',
-  'RegisterStepThree',
-  'UploadDocuments',
-  'DocumentsPending',
-  'SerachUsers',
-  'UsersDetails',
-  'ImageZoomExample',
-  'MemberShipPlanview',
-  'MyPayments',
-  'ViewStoryDetails',
-];
 
 /** Every other screen is a stub that shows its name and what it was given. */
 function stub(name: ScreenName) {
@@ -67,7 +53,7 @@ export async function renderScreen<N extends ScreenName>(
   }
   const service = (options.service ?? new FakeService()).install();
   const screens = Object.fromEntries(
-    allScreens.map((s) => [s, options.real?.[s] ?? stub(s)]),
+    ScreenNames.map((s) => [s, options.real?.[s] ?? stub(s)]),
   ) as Record<ScreenName, ComponentType<any>>;
   screens[name] = component;
   const utils = render(

@@ -12,14 +12,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('../platform/keyValueStore');
-jest.mock('../platform/links');
-jest.mock('../platform/share');
-jest.mock('../platform/version');
-jest.mock('../platform/secureWindow');
-jest.mock('../platform/pickers');
-jest.mock('../platform/webView');
-jest.mock('../platform/browserBack');
+jest.mock('../platform/keyValueStore', () => require('./platform/keyValueStore'));
+jest.mock('../platform/links', () => require('./platform/links'));
+jest.mock('../platform/share', () => require('./platform/share'));
+jest.mock('../platform/version', () => require('./platform/version'));
+jest.mock('../platform/secureWindow', () => require('./platform/secureWindow'));
+jest.mock('../platform/pickers', () => require('./platform/pickers'));
+jest.mock('../platform/webView', () => require('./platform/webView'));
+jest.mock('../platform/browserBack', () => require('./platform/browserBack'));
 
 // findBy and waitFor wait longer than the default second on a loaded machine.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

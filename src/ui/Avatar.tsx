@@ -10,7 +10,7 @@ export type AvatarProps = { uri: string; size: number };
 export function Avatar({ uri, size }: AvatarProps) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons name="person" size={size * 0.6} color={colors.white} />
+      <MaterialIcons name="person" size={size * 0.6} color={colors.onPrimary} />
       {uri !== '' && (
         <Image
           source={{ uri }}
@@ -27,7 +27,7 @@ export function Avatar({ uri, size }: AvatarProps) {
 const styles = StyleSheet.create({
   circle: {
     overflow: 'hidden',
-    backgroundColor: colors.grey,
+    backgroundColor: colors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },

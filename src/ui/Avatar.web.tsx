@@ -19,7 +19,7 @@ export function Avatar({ uri, size }: AvatarProps) {
   }, [uri]);
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons name="person" size={size * 0.6} color={colors.white} />
+      <MaterialIcons name="person" size={size * 0.6} color={colors.onPrimary} />
       {uri !== '' && (
         <img
           ref={img}
@@ -52,7 +52,7 @@ const picture = {
 const styles = StyleSheet.create({
   circle: {
     overflow: 'hidden',
-    backgroundColor: colors.grey,
+    backgroundColor: colors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { colors } from './theme';
 export function BusyView({ label = 'Loading' }: { label?: string }) {
   return (
     <View style={styles.fill} accessibilityLabel={label} accessibilityRole="progressbar">
-      <ActivityIndicator size="large" color={colors.darkRed} />
+      <ActivityIndicator size="large" color={colors.primary} />
     </View>
   );
 }

@@ -51,7 +51,7 @@ export function CheckSheet({
           </Text>
           <ScrollView style={styles.list}>
             {rows.kind === 'loading' && (
-              <ActivityIndicator style={styles.pad} color={colors.darkRed} />
+              <ActivityIndicator style={styles.pad} color={colors.primary} />
             )}
             {rows.kind === 'missing' && <Text style={styles.missing}>{rows.message}</Text>}
             {rows.kind === 'rows' &&
@@ -69,14 +69,14 @@ export function CheckSheet({
                     <MaterialIcons
                       name={ticked ? 'check-box' : 'check-box-outline-blank'}
                       size={24}
-                      color={ticked ? colors.darkRed : colors.dark}
+                      color={ticked ? colors.primary : colors.textSecondary}
                     />
                     <Text style={styles.rowText}>{entry}</Text>
                   </Pressable>
                 );
               })}
           </ScrollView>
-          <SubmitButton label="Done" onPress={onDone} color={colors.darkRed} />
+          <SubmitButton label="Done" onPress={onDone} color={colors.primary} />
         </View>
       </Modal>
     </Portal>
@@ -86,7 +86,7 @@ export function CheckSheet({
 const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     maxHeight: '85%',
@@ -94,11 +94,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   inner: { flexShrink: 1 },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   list: { flexGrow: 0, flexShrink: 1 },
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 8 },
-  pressed: { backgroundColor: colors.paleGrey },
-  rowText: { flex: 1, fontSize: 16, color: colors.black },
+  pressed: { backgroundColor: colors.pressed },
+  rowText: { flex: 1, fontSize: 16, color: colors.text },
   pad: { padding: 24 },
-  missing: { padding: 16, fontSize: 15, color: colors.dark, textAlign: 'center' },
+  missing: { padding: 16, fontSize: 15, color: colors.textSecondary, textAlign: 'center' },
 });

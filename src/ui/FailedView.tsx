@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { RetryLabel } from '../Common/messages';
-import { colors } from './theme';
+import { colors, touchTarget } from './theme';
 
 /** A short message with a retry, where a screen could not load its content. */
 export function FailedView({ message, onRetry }: { message: string; onRetry?: () => void }) {
@@ -14,7 +14,7 @@ export function FailedView({ message, onRetry }: { message: string; onRetry?: ()
       {onRetry && (
         <Button
           mode="contained"
-          buttonColor={colors.darkRed}
+          buttonColor={colors.primary}
           onPress={onRetry}
           style={styles.button}
           contentStyle={styles.target}
@@ -28,7 +28,7 @@ export function FailedView({ message, onRetry }: { message: string; onRetry?: ()
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { color: colors.black, fontSize: 16, textAlign: 'center' },
-  button: { minHeight: 44, justifyContent: 'center' },
-  target: { minHeight: 44 },
+  text: { color: colors.text, fontSize: 16, textAlign: 'center' },
+  button: { minHeight: touchTarget, justifyContent: 'center' },
+  target: { minHeight: touchTarget },
 });

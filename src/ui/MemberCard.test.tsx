@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MemberCard } from './MemberCard';
-import { memberRecord } from './testMembers';
+import { memberRecord } from '../test/members';
 import { currentRoute, renderScreen, settle } from '../test/renderScreen';
 
 const hidden = { includeHiddenElements: true };

@@ -7,7 +7,7 @@ import { openOnTop } from '../Common/navigation';
 import { Avatar } from './Avatar';
 import { BlurBackdrop } from './BlurBackdrop';
 import { BlurredText } from './BlurredText';
-import { colors } from './theme';
+import { colors, touchTarget } from './theme';
 
 type Props = {
   member: UserList;
@@ -46,7 +46,7 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
         <Text style={styles.line}>{`\n ID- ${text(member.username)}`}</Text>
         <Text style={styles.line}>{`\n DOB- ${text(member.dateOfBirth)}`}</Text>
         <View style={styles.place}>
-          <MaterialIcons name="location-city" size={18} color={colors.dark} />
+          <MaterialIcons name="location-city" size={18} color={colors.textSecondary} />
           <Text style={styles.placeText}>{`${text(member.district)}/${text(member.state)}`}</Text>
         </View>
       </View>
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     marginHorizontal: 8,
     marginVertical: 6,
     paddingVertical: 12,
@@ -88,23 +88,23 @@ const styles = StyleSheet.create({
     ...Platform.select({
       web: { boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)' },
       ios: {
-        shadowColor: colors.black,
+        shadowColor: colors.text,
         shadowOpacity: 0.2,
         shadowRadius: 2,
         shadowOffset: { width: 0, height: 1 },
       },
     }),
   },
-  avatarBox: { backgroundColor: colors.white },
+  avatarBox: { backgroundColor: colors.background },
   middle: { flex: 1, alignItems: 'flex-start', marginHorizontal: 12 },
-  name: { fontSize: 16, color: colors.black, fontWeight: '500' },
-  line: { fontSize: 14, color: colors.black },
+  name: { fontSize: 16, color: colors.text, fontWeight: '500' },
+  line: { fontSize: 14, color: colors.text },
   place: { flexDirection: 'row', alignItems: 'center', marginTop: 16, alignSelf: 'stretch' },
   // minWidth: browsers would not shrink a text below its longest word.
-  placeText: { fontSize: 14, color: colors.black, marginLeft: 4, flexShrink: 1, minWidth: 0 },
+  placeText: { fontSize: 14, color: colors.text, marginLeft: 4, flexShrink: 1, minWidth: 0 },
   visit: {
-    backgroundColor: colors.darkRed,
-    minHeight: 44,
+    backgroundColor: colors.primary,
+    minHeight: touchTarget,
     minWidth: 64,
     paddingHorizontal: 14,
     borderRadius: 4,
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  visitText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  visitText: { color: colors.onPrimary, fontSize: 15, fontWeight: 'bold' },
 });

@@ -9,7 +9,7 @@ import { LoadThreshold, RefreshThreshold } from './pullTracker';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  ...jest.requireActual('./testMembers').flashListMeasures,
+  ...jest.requireActual('../test/members').flashListMeasures,
 }));
 
 type Handlers = { onRefresh: jest.Mock; onLoadMore: jest.Mock };

@@ -266,7 +266,7 @@ export function PagedList<T>({
         accessibilityLiveRegion="polite"
       >
         {content === null ? (
-          <ActivityIndicator size="small" color={colors.darkRed} accessibilityLabel="Loading" />
+          <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Loading" />
         ) : (
           <Text style={styles.footerText}>{content}</Text>
         )}
@@ -358,20 +358,20 @@ function RefreshDrop({
     >
       {refreshing ? (
         <View style={styles.spinnerDisc}>
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator size="small" color={colors.onPrimary} />
         </View>
       ) : (
         <Animated.View style={{ transform: [{ scaleY: stretch }] }} aria-hidden>
           <Svg width={36} height={48} viewBox="0 0 36 48">
             <Path
               d="M18 2 C 8 16, 2 24, 2 31 A 16 16 0 0 0 34 31 C 34 24, 28 16, 18 2 Z"
-              fill={colors.darkRed}
-              stroke={colors.white}
+              fill={colors.primary}
+              stroke={colors.onPrimary}
               strokeWidth={2}
             />
           </Svg>
           <Animated.View style={[styles.dropArrow, { transform: [{ rotate: turn }] }]}>
-            <MaterialIcons name="arrow-downward" size={18} color={colors.white} />
+            <MaterialIcons name="arrow-downward" size={18} color={colors.onPrimary} />
           </Animated.View>
         </Animated.View>
       )}
@@ -383,16 +383,20 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   box: { flex: 1, overflow: 'hidden' },
   footer: { height: FooterHeight, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 14, color: colors.dark },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginHorizontal: 8 },
+  footerText: { fontSize: 14, color: colors.textSecondary },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.placeholder,
+    marginHorizontal: 8,
+  },
   dropBox: { position: 'absolute', top: 0, alignSelf: 'center', alignItems: 'center' },
   spinnerDisc: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colors.darkRed,
+    backgroundColor: colors.primary,
     borderWidth: 2,
-    borderColor: colors.white,
+    borderColor: colors.onPrimary,
     alignItems: 'center',
     justifyContent: 'center',
   },

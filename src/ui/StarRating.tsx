@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, touchTarget } from './theme';
 
-export const StarSize = 44;
+export const StarSize = touchTarget;
 const Stars = 5;
 const Min = 1;
 
@@ -32,7 +32,7 @@ type Props = {
 };
 
 /** Five stars in half steps, set by a tap or by dragging along the row. */
-export function StarRating({ rating, onChange, color = colors.amber, label = 'Rating' }: Props) {
+export function StarRating({ rating, onChange, color = colors.rating, label = 'Rating' }: Props) {
   const change = (next: number) => {
     if (next !== rating) onChange(next);
   };

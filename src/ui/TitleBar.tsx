@@ -22,8 +22,8 @@ export function TitleBar({
   back,
   left,
   right,
-  background = colors.darkRed,
-  titleColor = colors.white,
+  background = colors.primary,
+  titleColor = colors.onPrimary,
   centred,
 }: Props) {
   const insets = useSafeAreaInsets();
@@ -54,7 +54,13 @@ type IconButtonProps = {
 };
 
 /** A 48 by 48 icon button with a spoken label. */
-export function IconButton({ icon, label, onPress, color = colors.white, ref }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  color = colors.onPrimary,
+  ref,
+}: IconButtonProps) {
   return (
     <Pressable
       ref={ref}

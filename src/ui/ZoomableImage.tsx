@@ -5,6 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { type Size, clampOffset, clampScale, fittedSize, zoomLimits } from './zoomMath';
+import { colors } from './theme';
 
 type Props = { uri: string; accessibilityLabel?: string; testID?: string };
 
@@ -118,6 +119,6 @@ export function ZoomableImage({ uri, accessibilityLabel, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  box: { flex: 1, overflow: 'hidden', backgroundColor: colors.background },
   fill: { flex: 1 },
 });

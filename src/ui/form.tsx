@@ -14,7 +14,7 @@ import {
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { Option } from '../Common/ReferenceLists';
-import { colors } from './theme';
+import { colors, touchTarget } from './theme';
 
 /** A validation message under a field; nothing when there is none. */
 export function FieldError({ message }: { message?: string | null }) {
@@ -60,13 +60,13 @@ export function TextField({ label, hint, error, icon, secure, right, ...rest }: 
         accessibilityLabel={label}
         secureTextEntry={secure}
         error={!!error}
-        outlineColor={colors.grey}
-        activeOutlineColor={colors.darkRed}
+        outlineColor={colors.outline}
+        activeOutlineColor={colors.primary}
         left={
           icon ? (
             // Only a picture: a screen reader has the field's own label.
             <TextInput.Icon
-              icon={() => <MaterialIcons name={icon} size={22} color={colors.grey} />}
+              icon={() => <MaterialIcons name={icon} size={22} color={colors.outline} />}
               aria-hidden
               focusable={false}
             />
@@ -122,7 +122,7 @@ export function DropDown({
         <Text style={[styles.pickerText, !chosen && styles.hint]}>
           {chosen ? chosen.label : hint}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.grey} />
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.outline} />
       </Pressable>
       <FieldError message={error} />
       {open && options && (
@@ -205,7 +205,7 @@ export function RadioGroup({ options, value, onChange, horizontal }: RadioGroupP
             <RadioButton.Android
               value={o.value}
               status={o.value === value ? 'checked' : 'unchecked'}
-              color={colors.darkRed}
+              color={colors.primary}
             />
           </View>
           <Text style={styles.radioText}>{o.label}</Text>
@@ -237,7 +237,7 @@ export function CheckBox({
         style={styles.checkBox}
       >
         <View pointerEvents="none" aria-hidden>
-          <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.darkRed} />
+          <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.primary} />
         </View>
       </Pressable>
       <View style={styles.checkText}>{children}</View>
@@ -288,10 +288,10 @@ export function DateField({
             value={value}
             editable={false}
             error={!!error}
-            outlineColor={colors.grey}
+            outlineColor={colors.outline}
             right={
               <TextInput.Icon
-                icon={() => <MaterialIcons name="event" size={22} color={colors.grey} />}
+                icon={() => <MaterialIcons name="event" size={22} color={colors.outline} />}
                 aria-hidden
                 focusable={false}
               />
@@ -332,7 +332,7 @@ export function DateField({
 export function SubmitButton({
   label,
   onPress,
-  color = colors.red,
+  color = colors.accent,
   testID,
 }: {
   label: string;
@@ -360,39 +360,44 @@ const styles = StyleSheet.create({
   field: { marginVertical: 6 },
   // Browsers give the field 1.2 lines by default, which cuts the marks above
   // Devanagari letters in labels and typed text.
-  input: { backgroundColor: colors.white, lineHeight: Platform.OS === 'web' ? 26 : undefined },
-  label: { fontSize: 14, color: colors.black, marginBottom: 4, fontWeight: '500' },
+  input: { backgroundColor: colors.background, lineHeight: Platform.OS === 'web' ? 26 : undefined },
+  label: { fontSize: 14, color: colors.text, marginBottom: 4, fontWeight: '500' },
   picker: {
     minHeight: 50,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.outline,
     borderRadius: 4,
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
-  pickerError: { borderColor: '#B00020' },
-  pickerText: { flex: 1, minWidth: 0, fontSize: 16, color: colors.black },
-  hint: { color: '#757575' },
+  pickerError: { borderColor: colors.danger },
+  pickerText: { flex: 1, minWidth: 0, fontSize: 16, color: colors.text },
+  hint: { color: colors.mutedText },
   sheet: { maxHeight: '80%' },
   sheetTitle: { fontSize: 18 },
   scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
   optionRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
-  optionSelected: { backgroundColor: colors.lightGrey },
-  optionText: { fontSize: 16, color: colors.black },
+  optionSelected: { backgroundColor: colors.selected },
+  optionText: { fontSize: 16, color: colors.text },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   radio: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: touchTarget,
     marginRight: 12,
     flexShrink: 1,
   },
   // minWidth: browsers would not shrink a text below its longest word.
-  radioText: { fontSize: 15, color: colors.black, flexShrink: 1, minWidth: 0 },
-  checkRow: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 44 },
-  checkBox: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  radioText: { fontSize: 15, color: colors.text, flexShrink: 1, minWidth: 0 },
+  checkRow: { flexDirection: 'row', alignItems: 'flex-start', minHeight: touchTarget },
+  checkBox: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkText: { flex: 1, paddingTop: 8 },
   submit: {
     minHeight: 48,
@@ -402,5 +407,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     marginVertical: 12,
   },
-  submitText: { color: colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  submitText: { color: colors.onPrimary, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

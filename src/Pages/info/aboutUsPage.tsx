@@ -6,7 +6,7 @@ import { SessionGuard } from '../../Common/SessionGuard';
 import { BusyView } from '../../ui/BusyView';
 import { FailedView } from '../../ui/FailedView';
 import { colors } from '../../ui/theme';
-import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../ui/useOpeningLoad';
+import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../Common/useOpeningLoad';
 import { stripTags } from './stripTags';
 
 async function checkState(): Promise<LoadOutcome<string>> {
@@ -32,15 +32,15 @@ export function AboutUsPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flexGrow: 1, alignItems: 'center', paddingVertical: 24 },
   heading: {
-    color: colors.blue,
+    color: colors.action,
     fontSize: 26,
     fontWeight: 'bold',
     textAlign: 'center',
     marginHorizontal: 16,
     marginBottom: 16,
   },
-  text: { color: colors.black, fontSize: 16, lineHeight: 24, marginHorizontal: 32 },
+  text: { color: colors.text, fontSize: 16, lineHeight: 24, marginHorizontal: 32 },
 });

@@ -5,7 +5,7 @@ import { NoAnswerMessage, RetryLabel, UnreadableMessage } from '../../Common/mes
 import { linkCalls } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
-import { ServiceTroubleMessage } from '../../ui/useOpeningLoad';
+import { ServiceTroubleMessage } from '../../Common/useOpeningLoad';
 
 const active = { id: '5', user_status: 'Active' };
 const details = {

@@ -11,7 +11,7 @@ import { ContactIconUrl } from '../../Common/settings';
 import { BusyView } from '../../ui/BusyView';
 import { FailedView } from '../../ui/FailedView';
 import { colors } from '../../ui/theme';
-import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../ui/useOpeningLoad';
+import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../Common/useOpeningLoad';
 
 type ContactDetails = { email: string; whatsapp_no: string; contact_no: string };
 
@@ -53,7 +53,7 @@ export function ContactUsPage() {
           <ContactRow
             label="Email"
             value={state.value.email}
-            icon={<MaterialIcons name="email" size={24} color={colors.black} />}
+            icon={<MaterialIcons name="email" size={24} color={colors.text} />}
           />
           <ContactRow
             label="WhatsApp"
@@ -76,7 +76,7 @@ export function ContactUsPage() {
           <ContactRow
             label="Phone"
             value={state.value.contact_no}
-            icon={<MaterialIcons name="phone" size={24} color={colors.black} />}
+            icon={<MaterialIcons name="phone" size={24} color={colors.text} />}
           />
         </View>
       )}
@@ -94,11 +94,11 @@ function ContactRow({ label, value, icon }: { label: string; value: string; icon
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flexGrow: 1, alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
-  heading: { color: colors.blue, fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
+  heading: { color: colors.action, fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
   intro: {
-    color: colors.black,
+    color: colors.text,
     fontSize: 15,
     lineHeight: 22,
     textAlign: 'center',
@@ -108,16 +108,16 @@ const styles = StyleSheet.create({
   band: {
     width: 300,
     minHeight: 50,
-    backgroundColor: colors.blue,
+    backgroundColor: colors.action,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bandText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  bandText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 16 },
   // Dark enough that the white values and the black icons both read.
   box: {
     width: 300,
     minHeight: 150,
-    backgroundColor: '#757575',
+    backgroundColor: colors.panel,
     justifyContent: 'space-evenly',
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
   iconPlace: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   remoteIcon: { width: 30, height: 30 },
   // minWidth: a browser would not shrink an address below its full length.
-  value: { color: colors.white, fontSize: 15, marginLeft: 10, flexShrink: 1, minWidth: 0 },
+  value: { color: colors.onPrimary, fontSize: 15, marginLeft: 10, flexShrink: 1, minWidth: 0 },
 });

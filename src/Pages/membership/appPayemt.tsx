@@ -49,8 +49,8 @@ export function MyPayments() {
       </View>
       <Button
         mode="contained"
-        buttonColor={colors.blue}
-        textColor={colors.white}
+        buttonColor={colors.action}
+        textColor={colors.onPrimary}
         onPress={checkState2}
         style={styles.button}
         contentStyle={styles.buttonContent}
@@ -63,7 +63,7 @@ export function MyPayments() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   button: { margin: 12, borderRadius: 8 },
   buttonContent: { minHeight: 48 },

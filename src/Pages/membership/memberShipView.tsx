@@ -8,12 +8,12 @@ import { MembershipOffer } from './offer';
 export function MemberShipPlanview() {
   return (
     <View style={styles.screen}>
-      <TitleBar title="Membership" back background={colors.darkRed} />
+      <TitleBar title="Membership" back background={colors.primary} />
       <MembershipOffer />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
 });

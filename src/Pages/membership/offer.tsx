@@ -10,7 +10,7 @@ import {
   textField,
 } from '../../API_Models/jsonFields';
 import { isPaidViewer } from '../../API_Models/getUsers_Model';
-import { useDialogs } from '../../Common/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import { failureMessage } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { type ServiceAnswer, callService } from '../../Common/service';
@@ -100,7 +100,7 @@ function Loading() {
   return (
     <ActivityIndicator
       size="large"
-      color={colors.blue}
+      color={colors.action}
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       style={styles.loading}
@@ -114,7 +114,7 @@ function OfferColumn({ offer, showTake, onTake, onRetry }: ColumnProps) {
       <Text accessibilityRole="header" style={styles.heading}>
         Membership
       </Text>
-      <MaterialIcons name="star" size={56} color={colors.blue} accessibilityElementsHidden />
+      <MaterialIcons name="star" size={56} color={colors.action} accessibilityElementsHidden />
       <Text style={styles.pro}>Active Pro Account</Text>
 
       {offer.kind === 'loading' && <Loading />}
@@ -144,7 +144,7 @@ function OfferColumn({ offer, showTake, onTake, onRetry }: ColumnProps) {
           onPress={onTake}
           style={({ pressed }) => [styles.take, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="credit-card-outline" size={18} color={colors.white} />
+          <MaterialCommunityIcons name="credit-card-outline" size={18} color={colors.onPrimary} />
           <Text style={styles.takeLabel}>{TakeMembershipLabel}</Text>
         </Pressable>
       )}
@@ -153,24 +153,23 @@ function OfferColumn({ offer, showTake, onTake, onRetry }: ColumnProps) {
 }
 
 // White on the theme's light grey is hard to read; this grey keeps the contrast.
-const barGrey = '#616161';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24, gap: 10 },
-  heading: { color: colors.blue, fontWeight: 'bold', fontSize: 30 },
-  pro: { color: colors.blue, fontWeight: 'bold', fontSize: 18 },
+  heading: { color: colors.action, fontWeight: 'bold', fontSize: 30 },
+  pro: { color: colors.action, fontWeight: 'bold', fontSize: 18 },
   loading: { marginVertical: 12 },
   contents: {
-    color: colors.dark,
+    color: colors.textSecondary,
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'center',
     marginVertical: 8,
     maxWidth: 420,
   },
-  oneTime: { color: colors.blue, fontWeight: 'bold', fontSize: 20, marginTop: 8 },
-  plan: { color: colors.dark, fontSize: 16 },
+  oneTime: { color: colors.action, fontWeight: 'bold', fontSize: 20, marginTop: 8 },
+  plan: { color: colors.textSecondary, fontSize: 16 },
   bar: {
     width: 300,
     maxWidth: '100%',
@@ -181,9 +180,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  blueBar: { backgroundColor: colors.blue, marginTop: 8 },
-  greyBar: { backgroundColor: barGrey },
-  barText: { color: colors.white, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
+  blueBar: { backgroundColor: colors.action, marginTop: 8 },
+  greyBar: { backgroundColor: colors.panelDark },
+  barText: { color: colors.onPrimary, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
   take: {
     marginTop: 20,
     borderRadius: 24,
@@ -195,11 +194,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: colors.darkRed,
+    backgroundColor: colors.primary,
   },
   pressed: { opacity: 0.85 },
   takeLabel: {
-    color: colors.white,
+    color: colors.onPrimary,
     fontWeight: 'bold',
     fontSize: 15,
     textAlign: 'center',

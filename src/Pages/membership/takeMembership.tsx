@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { Dialogs } from '../../Common/dialogs';
+import type { Dialogs } from '../../ui/dialogs';
 import { replaceAll } from '../../Common/navigation';
 import { siteUrl } from '../../Common/service';
 import { links } from '../../platform/links';
 import { CheckBox } from '../../ui/form';
-import { colors } from '../../ui/theme';
+import { colors, touchTarget } from '../../ui/theme';
 import { type OfferSource, useOffer } from './offerSource';
 
 export const TermsBoxLabel =
@@ -72,8 +72,8 @@ function RateUsBody({ source, onUnticked, onLater }: BodyProps) {
       <View style={styles.actions}>
         <Button
           mode="contained"
-          buttonColor={colors.blue}
-          textColor={colors.white}
+          buttonColor={colors.action}
+          textColor={colors.onPrimary}
           style={styles.button}
           contentStyle={styles.target}
           onPress={() => (ticked ? replaceAll('MyPayments') : onUnticked())}
@@ -82,8 +82,8 @@ function RateUsBody({ source, onUnticked, onLater }: BodyProps) {
         </Button>
         <Button
           mode="contained"
-          buttonColor={colors.darkRed}
-          textColor={colors.white}
+          buttonColor={colors.primary}
+          textColor={colors.onPrimary}
           style={styles.button}
           contentStyle={styles.target}
           onPress={onLater}
@@ -111,7 +111,7 @@ function Fee({ source }: { source: OfferSource }) {
       {offer.kind === 'loading' ? (
         <ActivityIndicator
           size="small"
-          color={colors.blue}
+          color={colors.action}
           accessibilityRole="progressbar"
           accessibilityLabel="Loading the fee"
         />
@@ -138,7 +138,7 @@ function Link({ label, path }: { label: string; path: string }) {
 const styles = StyleSheet.create({
   // The dialog's own action row stays empty but keeps its padding below.
   body: { marginBottom: -24 },
-  text: { color: colors.black, fontSize: 15, lineHeight: 22, marginBottom: 10 },
+  text: { color: colors.text, fontSize: 15, lineHeight: 22, marginBottom: 10 },
   bold: { fontWeight: 'bold' },
   centred: { textAlign: 'center' },
   fee: { fontSize: 17 },
@@ -149,13 +149,18 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 6,
   },
-  muted: { color: colors.dark, fontSize: 13 },
-  small: { color: colors.black, fontSize: 14, lineHeight: 20 },
+  muted: { color: colors.textSecondary, fontSize: 13 },
+  small: { color: colors.text, fontSize: 14, lineHeight: 20 },
   linkRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   // A 44-high target that takes only 32 of the row, so a wrapped row is not doubled.
-  link: { minHeight: 44, paddingVertical: 6, marginVertical: -6, justifyContent: 'center' },
-  linkText: { color: colors.blue, textDecorationLine: 'underline' },
+  link: {
+    minHeight: touchTarget,
+    paddingVertical: 6,
+    marginVertical: -6,
+    justifyContent: 'center',
+  },
+  linkText: { color: colors.action, textDecorationLine: 'underline' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 16 },
-  button: { minHeight: 44, justifyContent: 'center', borderRadius: 22 },
-  target: { minHeight: 44 },
+  button: { minHeight: touchTarget, justifyContent: 'center', borderRadius: 22 },
+  target: { minHeight: touchTarget },
 });

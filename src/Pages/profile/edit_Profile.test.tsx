@@ -15,7 +15,7 @@ import {
   profileService,
   shownValue,
   type,
-} from './profileTestKit';
+} from '../../test/profileKit';
 
 // The calendar's own modules are not transformed for jest; the tests confirm dates themselves.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { UserLOgin } from '../../API_Models/LoginAPIModel';
-import { useDialogs } from '../../Common/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import { RetryLabel, UnreadableMessage, failureMessage } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import {
@@ -320,7 +320,7 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   centre: { flex: 1, justifyContent: 'center' },

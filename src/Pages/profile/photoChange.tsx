@@ -7,7 +7,8 @@ import type { JsonObject } from '../../API_Models/jsonFields';
 import { isJsonObject } from '../../API_Models/jsonFields';
 import { failureMessage } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
-import { type PickedFile, type ServiceAnswer, callService } from '../../Common/service';
+import { type ServiceAnswer, callService } from '../../Common/service';
+import type { PickedFile } from '../../platform/facilities';
 import { SessionStore } from '../../Common/SessionStore';
 import { PhotoUploadCookie } from '../../Common/settings';
 import { pickers } from '../../platform/pickers';
@@ -116,7 +117,7 @@ export function ProfilePhoto({
         style={styles.circle}
       >
         {busy ? (
-          <ActivityIndicator color={colors.darkRed} accessibilityLabel="Uploading photo" />
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Uploading photo" />
         ) : showImage ? (
           <Image
             source={{ uri }}
@@ -126,7 +127,7 @@ export function ProfilePhoto({
             accessibilityIgnoresInvertColors
           />
         ) : (
-          <MaterialIcons name="person" size={64} color={colors.grey} />
+          <MaterialIcons name="person" size={64} color={colors.outline} />
         )}
       </Pressable>
     </View>
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     overflow: 'hidden',
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },

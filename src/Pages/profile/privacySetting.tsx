@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useDialogs } from '../../Common/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import { failureMessage } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { loadList } from '../../Common/ReferenceLists';
@@ -241,10 +241,10 @@ function ChoiceField({
           value={text}
           editable={false}
           multiline
-          outlineColor={colors.grey}
+          outlineColor={colors.outline}
           right={
             <TextInput.Icon
-              icon={() => <MaterialIcons name="arrow-drop-down" size={24} color={colors.grey} />}
+              icon={() => <MaterialIcons name="arrow-drop-down" size={24} color={colors.outline} />}
             />
           }
           style={styles.input}
@@ -255,10 +255,10 @@ function ChoiceField({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, padding: 16 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colors.black, marginBottom: 12 },
-  note: { fontSize: 14, color: colors.darkRed, marginBottom: 8 },
-  question: { fontSize: 15, fontWeight: 'bold', color: colors.black, marginTop: 16 },
+  screen: { flex: 1, backgroundColor: colors.background, padding: 16 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  note: { fontSize: 14, color: colors.primary, marginBottom: 8 },
+  question: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginTop: 16 },
   field: { marginTop: 8 },
-  input: { backgroundColor: colors.white },
+  input: { backgroundColor: colors.background },
 });

@@ -39,14 +39,14 @@ export function DocumentsPending() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: {
     textAlign: 'center',
     fontWeight: 'bold',
     fontSize: 18,
     lineHeight: 30,
-    color: colors.black,
+    color: colors.text,
     maxWidth: 520,
   },
 });

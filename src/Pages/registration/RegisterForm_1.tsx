@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useDialogs } from '../../Common/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import { openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { CreateForList, RegisterGenders } from '../../Common/ReferenceLists';
@@ -147,7 +147,7 @@ export function Register() {
               <MaterialIcons
                 name={hidden ? 'visibility' : 'visibility-off'}
                 size={22}
-                color={colors.grey}
+                color={colors.outline}
               />
             )}
             onPress={() => setHidden((h) => !h)}

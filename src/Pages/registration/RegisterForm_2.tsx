@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 
-import { useDialogs } from '../../Common/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import { RetryLabel } from '../../Common/messages';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';

@@ -3,11 +3,12 @@ import { useRef, useState } from 'react';
 
 import { isJsonObject } from '../../API_Models/jsonFields';
 import { Userdetails } from '../../API_Models/LoginAPIModel';
-import { useDialogs } from '../../Common/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import { UnreadableMessage } from '../../Common/messages';
 import type { RootStackParamList } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
-import { type PickedFile, callService, messageOf } from '../../Common/service';
+import { callService, messageOf } from '../../Common/service';
+import type { PickedFile } from '../../platform/facilities';
 import { type SessionKey, SessionStore } from '../../Common/SessionStore';
 import { sessionText } from '../../Common/textOf';
 import { useScreenOpen } from '../../Common/useScreenOpen';
@@ -184,7 +185,7 @@ export function RegisterStepThree({ route }: Props) {
       {photo && <FilePreview file={photo} label="Chosen photo" />}
       <SubmitButton
         label={photo ? 'CHANGE PHOTO' : 'UPLOAD PHOTO'}
-        color={colors.blue}
+        color={colors.action}
         onPress={() => void pickImage()}
       />
       {textSection()}

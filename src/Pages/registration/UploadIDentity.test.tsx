@@ -7,7 +7,7 @@ import { pickerCalls } from '../../test/doubles';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { siteHost } from './answers';
-import { pngFile, press } from './testKit';
+import { pngFile, press } from '../../test/registrationKit';
 import { UploadDocuments } from './UploadIDentity';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));

@@ -2,9 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useDialogs } from '../../Common/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import { Operations } from '../../Common/operations';
-import { type PickedFile, callService } from '../../Common/service';
+import { callService } from '../../Common/service';
+import type { PickedFile } from '../../platform/facilities';
 import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { pickers } from '../../platform/pickers';
@@ -55,7 +56,7 @@ function SideBlock({
         onPress={onPick}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="add-a-photo" size={36} color={colors.darkRed} />
+        <MaterialIcons name="add-a-photo" size={36} color={colors.primary} />
       </Pressable>
     </View>
   );
@@ -150,12 +151,12 @@ const styles = StyleSheet.create({
   block: {
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.divider,
     borderRadius: 8,
     padding: 16,
     marginVertical: 8,
   },
-  blockText: { textAlign: 'center', fontSize: 15, color: colors.black },
+  blockText: { textAlign: 'center', fontSize: 15, color: colors.text },
   addButton: {
     width: 64,
     height: 64,
@@ -164,12 +165,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
-  pressed: { backgroundColor: colors.paleGrey },
+  pressed: { backgroundColor: colors.pressed },
   note: {
     textAlign: 'center',
     fontWeight: 'bold',
     fontSize: 15,
-    color: colors.black,
+    color: colors.text,
     marginVertical: 12,
   },
 });

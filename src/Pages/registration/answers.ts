@@ -1,4 +1,4 @@
-import type { Dialogs } from '../../Common/dialogs';
+import type { Dialogs } from '../../ui/dialogs';
 import { UnreadableMessage, failureMessage } from '../../Common/messages';
 import { type ServiceAnswer, messageOf, statusText } from '../../Common/service';
 import { ServiceSite } from '../../Common/settings';

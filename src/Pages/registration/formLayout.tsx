@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Dialogs } from '../../Common/dialogs';
-import type { PickedFile } from '../../Common/service';
+import type { Dialogs } from '../../ui/dialogs';
+import type { PickedFile } from '../../platform/facilities';
 import { BusyView } from '../../ui/BusyView';
 import { TitleBar } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
@@ -92,7 +92,7 @@ export function FilePreview({
         />
       ) : (
         <View style={[styles.previewImage, landscape && styles.landscape, styles.previewIcon]}>
-          <MaterialIcons name="insert-drive-file" size={56} color={colors.grey} />
+          <MaterialIcons name="insert-drive-file" size={56} color={colors.outline} />
         </View>
       )}
       <Text style={styles.fileName} numberOfLines={1}>
@@ -103,7 +103,7 @@ export function FilePreview({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 32, alignItems: 'center' },
   column: { width: '100%', maxWidth: 560 },
@@ -111,19 +111,19 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: 'bold',
     fontSize: 16,
-    color: colors.black,
+    color: colors.text,
     marginVertical: 12,
   },
   small: { fontSize: 13 },
-  groupLabel: { fontSize: 14, color: colors.black, marginTop: 8, fontWeight: '500' },
+  groupLabel: { fontSize: 14, color: colors.text, marginTop: 8, fontWeight: '500' },
   preview: { alignItems: 'center', marginVertical: 8 },
   previewImage: {
     width: 160,
     height: 160,
     borderRadius: 8,
-    backgroundColor: colors.paleGrey,
+    backgroundColor: colors.surfaceMuted,
   },
   landscape: { width: 220, height: 140 },
   previewIcon: { alignItems: 'center', justifyContent: 'center' },
-  fileName: { marginTop: 4, fontSize: 13, color: colors.dark, maxWidth: 260 },
+  fileName: { marginTop: 4, fontSize: 13, color: colors.textSecondary, maxWidth: 260 },
 });

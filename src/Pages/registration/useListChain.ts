@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { DialogContent } from '../../Common/dialogs';
+import type { DialogContent } from '../../ui/dialogs';
 import { RetryLabel, failureMessage } from '../../Common/messages';
 import { type Option, type ServiceListName, loadChain } from '../../Common/ReferenceLists';
 import { useScreenOpen } from '../../Common/useScreenOpen';

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { DetailRows, UpgradeLabel, UsersDetails } from './User_details_page';
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
-import { memberRecord } from '../../ui/testMembers';
+import { memberRecord } from '../../test/members';
 
 const hidden = { includeHiddenElements: true };
 

@@ -58,7 +58,7 @@ export function UsersDetails({ route }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <TitleBar title={name} back background={colors.red} titleColor={colors.red} />
+      <TitleBar title={name} back background={colors.accent} titleColor={colors.accent} />
       <ScrollView contentContainerStyle={styles.body} testID="details-body">
         <Photo member={member} paid={paid} />
         {buidContents(member, paid)}
@@ -82,7 +82,7 @@ export function UsersDetails({ route }: Props) {
 function Photo({ member, paid }: { member: UserList; paid: boolean }) {
   const { width } = useWindowDimensions();
   const image = text(member.profile_image);
-  const placeholder = <MaterialIcons name="person" size={120} color={colors.white} />;
+  const placeholder = <MaterialIcons name="person" size={120} color={colors.onPrimary} />;
   if (paid) {
     return (
       <Pressable
@@ -177,11 +177,11 @@ function buildRow(label: string, value: string, last: boolean) {
 const line = StyleSheet.hairlineWidth * 2;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: 24 },
   photoArea: {
     height: 280,
-    backgroundColor: colors.grey,
+    backgroundColor: colors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -189,35 +189,35 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', height: 280 },
   contents: { alignItems: 'center' },
-  name: { marginTop: 8, fontSize: 20, color: colors.black, textAlign: 'center' },
-  code: { marginTop: 8, fontSize: 15, color: colors.black },
+  name: { marginTop: 8, fontSize: 20, color: colors.text, textAlign: 'center' },
+  code: { marginTop: 8, fontSize: 15, color: colors.text },
   aboutBox: {
     alignSelf: 'stretch',
     borderWidth: line,
-    borderColor: colors.grey,
+    borderColor: colors.outline,
     padding: 15,
     margin: 15,
   },
   preferredBox: {
     alignSelf: 'stretch',
     borderWidth: line,
-    borderColor: colors.grey,
+    borderColor: colors.outline,
     padding: 10,
     marginHorizontal: 15,
   },
-  boxText: { fontSize: 15, color: colors.black },
+  boxText: { fontSize: 15, color: colors.text },
   table: { alignSelf: 'stretch', margin: 28 },
   row: { flexDirection: 'row' },
-  rowLine: { borderBottomWidth: line, borderBottomColor: colors.grey },
+  rowLine: { borderBottomWidth: line, borderBottomColor: colors.outline },
   cell: { flex: 1, justifyContent: 'center' },
-  cellLine: { borderRightWidth: line, borderRightColor: colors.grey },
-  cellText: { margin: 12, textAlign: 'center', fontSize: 14, color: colors.black },
+  cellLine: { borderRightWidth: line, borderRightColor: colors.outline },
+  cellText: { margin: 12, textAlign: 'center', fontSize: 14, color: colors.text },
   bottomBar: {
-    backgroundColor: colors.red,
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     justifyContent: 'flex-end',
   },
   upgrade: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, flexShrink: 1 },
   pressed: { opacity: 0.85 },
-  upgradeText: { color: colors.white, fontSize: 15, textAlign: 'right' },
+  upgradeText: { color: colors.onPrimary, fontSize: 15, textAlign: 'right' },
 });

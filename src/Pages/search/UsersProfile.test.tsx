@@ -5,11 +5,11 @@ import { UsersProfilePage } from './UsersProfile';
 import { SessionStore } from '../../Common/SessionStore';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
-import { filterPage, memberJson } from '../../ui/testMembers';
+import { filterPage, memberJson } from '../../test/members';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  ...jest.requireActual('../../ui/testMembers').flashListMeasures,
+  ...jest.requireActual('../../test/members').flashListMeasures,
 }));
 
 const session = {

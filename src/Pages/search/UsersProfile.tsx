@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { UserLOgin } from '../../API_Models/LoginAPIModel';
-import { useDialogs } from '../../Common/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import { openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { callService } from '../../Common/service';
@@ -11,7 +11,7 @@ import { endSession } from '../../Common/SessionGuard';
 import { SessionStore, storeUserRecord } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { MemberCard } from '../../ui/MemberCard';
-import { readMemberPage } from '../../ui/memberPage';
+import { readMemberPage } from '../../Common/memberPage';
 import { PagedList, usePagedList } from '../../ui/PagedList';
 import { colors } from '../../ui/theme';
 import { IconButton } from '../../ui/TitleBar';
@@ -124,10 +124,10 @@ export function UsersProfilePage() {
 const keyOf = (member: UserList, index: number) => `${member.id ?? 'none'}-${index}`;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.paleGrey },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   bar: {
     height: 56,
-    backgroundColor: colors.dark,
+    backgroundColor: colors.darkBar,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -4,9 +4,9 @@ import * as settings from '../../Common/settings';
 import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
-import { memberJson } from '../../ui/testMembers';
+import { memberJson } from '../../test/members';
 import { SearchByID } from './by_ID_Search';
-import { tap } from './searchTestKit';
+import { tap } from '../../test/searchKit';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { StudentData, type UserList, readUserCounts } from '../../API_Models/getUsers_Model';
-import { useDialogs } from '../../Common/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import { UnreadableMessage, failureMessage } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { type ServiceAnswer, callService, getUrl } from '../../Common/service';
@@ -147,8 +147,12 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  example: { marginLeft: 12, marginTop: 2, fontSize: 14, color: colors.dark },
-  results: { flex: 1, backgroundColor: colors.paleGrey },
-  bar: { height: 56, backgroundColor: colors.dark, elevation: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey, marginHorizontal: 8 },
+  example: { marginLeft: 12, marginTop: 2, fontSize: 14, color: colors.textSecondary },
+  results: { flex: 1, backgroundColor: colors.surfaceMuted },
+  bar: { height: 56, backgroundColor: colors.darkBar, elevation: 4 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.placeholder,
+    marginHorizontal: 8,
+  },
 });

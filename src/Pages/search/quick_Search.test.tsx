@@ -3,14 +3,23 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
-import { filterPage } from '../../ui/testMembers';
+import { filterPage } from '../../test/members';
 import { QuickSearch } from './quick_Search';
-import { footer, isChecked, isUsable, pick, pullDown, pullUp, shownIn, tap } from './searchTestKit';
+import {
+  footer,
+  isChecked,
+  isUsable,
+  pick,
+  pullDown,
+  pullUp,
+  shownIn,
+  tap,
+} from '../../test/searchKit';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  ...jest.requireActual('../../ui/testMembers').flashListMeasures,
+  ...jest.requireActual('../../test/members').flashListMeasures,
 }));
 
 const session = { id: '5', user_status: 'Active', payment: 'success' };

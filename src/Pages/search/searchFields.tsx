@@ -5,7 +5,7 @@ import { Menu, RadioButton } from 'react-native-paper';
 
 import { type Genders, type Option, ageList } from '../../Common/ReferenceLists';
 import { OptionSheet } from '../../ui/form';
-import { colors } from '../../ui/theme';
+import { colors, touchTarget } from '../../ui/theme';
 
 /**
  * Browsers: sideways drags inside a tab belong to the tab pager, not to the
@@ -62,7 +62,7 @@ export function GenderRadio({
         <RadioButton.Android
           value={gender}
           status={checked ? 'checked' : 'unchecked'}
-          color={colors.darkRed}
+          color={colors.primary}
         />
       </View>
       <Text style={styles.radioText}>{label}</Text>
@@ -99,7 +99,7 @@ function FieldFace({
       <Text style={[styles.faceText, text === undefined && styles.placeholder]}>
         {text ?? placeholder ?? ''}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={colors.grey} />
+      <MaterialIcons name="arrow-drop-down" size={24} color={colors.outline} />
     </Pressable>
   );
 }
@@ -193,25 +193,25 @@ export function ListPicker({
 const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: 12 },
   column: { flex: 1, minWidth: 0 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.black, marginTop: 12 },
-  caption: { fontSize: 14, color: colors.black, marginTop: 8 },
-  radio: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 12 },
+  caption: { fontSize: 14, color: colors.text, marginTop: 8 },
+  radio: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
   // minWidth: browsers would not shrink a text below its longest word.
-  radioText: { fontSize: 15, color: colors.black, flexShrink: 1, minWidth: 0 },
+  radioText: { fontSize: 15, color: colors.text, flexShrink: 1, minWidth: 0 },
   field: { marginVertical: 6 },
   face: {
     minHeight: 48,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.outline,
     borderRadius: 4,
     paddingLeft: 10,
     paddingRight: 4,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
-  faceDisabled: { backgroundColor: colors.paleGrey },
-  faceText: { flex: 1, minWidth: 0, fontSize: 15, color: colors.black, paddingVertical: 4 },
-  placeholder: { color: '#757575' },
-  menuItem: { minHeight: 44 },
+  faceDisabled: { backgroundColor: colors.surfaceMuted },
+  faceText: { flex: 1, minWidth: 0, fontSize: 15, color: colors.text, paddingVertical: 4 },
+  placeholder: { color: colors.mutedText },
+  menuItem: { minHeight: touchTarget },
 });

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../API_Models/jsonFields';
 import { NoAnswerMessage } from '../../Common/messages';
-import { filterPage, memberRecord } from '../../ui/testMembers';
+import { filterPage, memberRecord } from '../../test/members';
 import {
   type Paging,
   type SearchKind,

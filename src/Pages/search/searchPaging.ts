@@ -3,7 +3,7 @@
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { failureMessage } from '../../Common/messages';
 import type { ServiceAnswer } from '../../Common/service';
-import { readMemberPage } from '../../ui/memberPage';
+import { readMemberPage } from '../../Common/memberPage';
 import type { ListReport } from '../../ui/pagedFooter';
 
 export type SearchKind = 'quick' | 'advance';

@@ -211,8 +211,8 @@ export function SearchTab({
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: colors.white },
+  tab: { flex: 1, backgroundColor: colors.background },
   form: { padding: 16, paddingBottom: 32 },
-  results: { flex: 1, backgroundColor: colors.paleGrey },
-  bar: { height: 56, backgroundColor: colors.dark, elevation: 4 },
+  results: { flex: 1, backgroundColor: colors.surfaceMuted },
+  bar: { height: 56, backgroundColor: colors.darkBar, elevation: 4 },
 });

@@ -6,7 +6,7 @@ import { openOnTop } from '../../Common/navigation';
 import { FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { SerachUsers } from './search_Users';
-import { isChecked, pick, shownIn, tap } from './searchTestKit';
+import { isChecked, pick, shownIn, tap } from '../../test/searchKit';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 

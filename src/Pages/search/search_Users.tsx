@@ -87,7 +87,7 @@ function TabStrip({
             style={styles.tab}
           >
             <View style={[styles.labelBox, selected && styles.labelSelected]}>
-              <Text style={[styles.label, { color: selected ? colors.black : colors.white }]}>
+              <Text style={[styles.label, { color: selected ? colors.text : colors.onPrimary }]}>
                 {route.title}
               </Text>
             </View>
@@ -99,9 +99,9 @@ function TabStrip({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  blank: { flex: 1, backgroundColor: colors.white },
-  strip: { flexDirection: 'row', backgroundColor: colors.darkRed, elevation: 4 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  blank: { flex: 1, backgroundColor: colors.background },
+  strip: { flexDirection: 'row', backgroundColor: colors.primary, elevation: 4 },
   tab: {
     flex: 1,
     minHeight: 48,
@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  labelSelected: { borderBottomColor: colors.black },
+  labelSelected: { borderBottomColor: colors.text },
   label: { fontSize: 14, fontWeight: 'bold', letterSpacing: 0.5, textAlign: 'center' },
 });

@@ -13,10 +13,10 @@ export function ImageZoomExample({ route }: Props) {
   const { image, name } = route.params;
   return (
     <View style={styles.screen}>
-      <TitleBar title={name} back background={colors.darkRed} />
+      <TitleBar title={name} back background={colors.primary} />
       <ZoomableImage uri={image} accessibilityLabel={name} testID="zoom-view" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });

@@ -42,7 +42,7 @@ export function menuItem(
         pressed && !selected && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={22} color={colors.dark} style={styles.icon} />
+      <MaterialIcons name={icon} size={22} color={colors.textSecondary} style={styles.icon} />
       <Text style={styles.label}>{title}</Text>
     </Pressable>
   );
@@ -97,8 +97,8 @@ export function MyDrawerList({
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.white },
-  headerSpace: { height: 230, backgroundColor: colors.darkRed },
+  drawer: { flex: 1, backgroundColor: colors.background },
+  headerSpace: { height: 230, backgroundColor: colors.primary },
   list: { paddingTop: 8 },
   item: {
     minHeight: 48,
@@ -106,9 +106,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  selected: { backgroundColor: colors.lightGrey },
-  pressed: { backgroundColor: colors.paleGrey },
+  selected: { backgroundColor: colors.selected },
+  pressed: { backgroundColor: colors.pressed },
   icon: { width: 32 },
-  label: { fontSize: 16, color: colors.black, marginLeft: 12 },
-  divider: { height: 1, backgroundColor: colors.lightGrey, marginVertical: 8 },
+  label: { fontSize: 16, color: colors.text, marginLeft: 12 },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
 });

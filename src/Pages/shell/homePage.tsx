@@ -8,7 +8,7 @@ import { MyDrawerList } from './drawerMenu';
 import { RateUs } from './rateUs';
 import { DrawerSections, sectionScreens } from './sections';
 import { UserLOgin } from '../../API_Models/LoginAPIModel';
-import { useDialogs } from '../../Common/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import { replaceAll } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { callService, isSuccess, messageOf, siteUrl } from '../../Common/service';
@@ -188,7 +188,7 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  drawer: { width: 300, maxWidth: '85%', backgroundColor: colors.white },
+  drawer: { width: 300, maxWidth: '85%', backgroundColor: colors.background },
 });

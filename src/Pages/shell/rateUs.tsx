@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Dialogs } from '../../Common/dialogs';
+import type { Dialogs } from '../../ui/dialogs';
 import { StoreListing } from '../../Common/settings';
 import { links } from '../../platform/links';
 import { StarRating } from '../../ui/StarRating';
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   logo: { width: 70, height: 70 },
-  text: { fontSize: 15, color: colors.black, textAlign: 'center' },
+  text: { fontSize: 15, color: colors.text, textAlign: 'center' },
 });

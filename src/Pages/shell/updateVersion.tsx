@@ -6,7 +6,7 @@ import { siteUrl } from '../../Common/service';
 import { StoreListing } from '../../Common/settings';
 import { links } from '../../platform/links';
 import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import { colors, touchTarget } from '../../ui/theme';
 
 /** The only screen an installation of another version gets. */
 export function UpdateMyAPP() {
@@ -27,7 +27,7 @@ export function UpdateMyAPP() {
           />
           <Button
             mode="text"
-            textColor={colors.darkRed}
+            textColor={colors.primary}
             style={styles.button}
             contentStyle={styles.target}
             onPress={() => void links.open(StoreListing)}
@@ -41,24 +41,24 @@ export function UpdateMyAPP() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderRadius: 8,
     padding: 24,
     elevation: 6,
-    shadowColor: colors.black,
+    shadowColor: colors.text,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     gap: 16,
   },
-  title: { fontSize: 22, color: colors.black },
-  text: { fontSize: 16, color: colors.black },
+  title: { fontSize: 22, color: colors.text },
+  text: { fontSize: 16, color: colors.text },
   logo: { width: 100, height: 100, alignSelf: 'center' },
-  button: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },
-  target: { minHeight: 44 },
+  button: { alignSelf: 'flex-end', minHeight: touchTarget, justifyContent: 'center' },
+  target: { minHeight: touchTarget },
 });

@@ -3,7 +3,7 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { AddSuccessStory } from './addSuccess_Story';
 import { NoAnswerMessage } from '../../Common/messages';
-import type { PickedFile } from '../../Common/service';
+import type { PickedFile } from '../../platform/facilities';
 import { linkCalls, pickerCalls } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';

@@ -3,17 +3,18 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useDialogs } from '../../Common/dialogs';
+import { useDialogs } from '../../ui/dialogs';
 import { NoAnswerMessage } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
-import { type PickedFile, callService, siteUrl } from '../../Common/service';
+import { callService, siteUrl } from '../../Common/service';
+import type { PickedFile } from '../../platform/facilities';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { links } from '../../platform/links';
 import { pickers } from '../../platform/pickers';
 import { BusyView } from '../../ui/BusyView';
 import { CheckBox, DateField, FieldError, SubmitButton, TextField } from '../../ui/form';
 import { IconButton } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import { colors, touchTarget } from '../../ui/theme';
 
 type StoryField =
   'bride_id' | 'bride_name' | 'grooms_id' | 'grooms_name' | 'wedding_date' | 'about_marriage';
@@ -171,15 +172,15 @@ export function AddSuccessStory() {
         <TextInput
           mode="outlined"
           placeholder={Labels.about_marriage}
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.outline}
           accessibilityLabel={Labels.about_marriage}
           value={texts.about_marriage}
           onChangeText={setText('about_marriage')}
           multiline
           numberOfLines={3}
           error={!!errors.about_marriage}
-          outlineColor={colors.grey}
-          activeOutlineColor={colors.darkRed}
+          outlineColor={colors.outline}
+          activeOutlineColor={colors.primary}
           style={styles.feedbackInput}
         />
         <FieldError message={errors.about_marriage} />
@@ -198,7 +199,7 @@ export function AddSuccessStory() {
         <IconButton
           icon="add-a-photo"
           label="Add Photo"
-          color={colors.darkRed}
+          color={colors.primary}
           onPress={() => void pickImage()}
         />
       </View>
@@ -254,27 +255,27 @@ function Link({ label, path }: { label: string; path: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { padding: 16, paddingBottom: 32 },
   heading: {
-    color: colors.blue,
+    color: colors.action,
     fontSize: 24,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  subheading: { color: colors.red, fontSize: 15, textAlign: 'center', marginTop: 4 },
-  group: { color: colors.blue, fontSize: 15, fontWeight: 'bold', marginTop: 16 },
+  subheading: { color: colors.accent, fontSize: 15, textAlign: 'center', marginTop: 4 },
+  group: { color: colors.action, fontSize: 15, fontWeight: 'bold', marginTop: 16 },
   row: { flexDirection: 'row', gap: 8 },
   cell: { flex: 1 },
   feedback: { marginVertical: 6 },
-  feedbackInput: { backgroundColor: colors.white, minHeight: 96 },
+  feedbackInput: { backgroundColor: colors.background, minHeight: 96 },
   photoBlock: { alignItems: 'center', marginTop: 12 },
-  photo: { width: '100%', height: 200, backgroundColor: colors.paleGrey },
-  noImage: { color: colors.dark, fontSize: 15, marginVertical: 8 },
-  photoLabel: { color: colors.black, fontSize: 14, textAlign: 'center', fontWeight: '500' },
+  photo: { width: '100%', height: 200, backgroundColor: colors.surfaceMuted },
+  noImage: { color: colors.textSecondary, fontSize: 15, marginVertical: 8 },
+  photoLabel: { color: colors.text, fontSize: 14, textAlign: 'center', fontWeight: '500' },
   terms: { marginTop: 28 },
-  termsText: { color: colors.black, fontSize: 14 },
+  termsText: { color: colors.text, fontSize: 14 },
   links: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  link: { minHeight: 44, justifyContent: 'center' },
-  linkText: { color: colors.red, fontSize: 14, textDecorationLine: 'underline' },
+  link: { minHeight: touchTarget, justifyContent: 'center' },
+  linkText: { color: colors.accent, fontSize: 14, textDecorationLine: 'underline' },
 });

@@ -9,8 +9,8 @@ import { callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { BusyView } from '../../ui/BusyView';
 import { FailedView } from '../../ui/FailedView';
-import { colors } from '../../ui/theme';
-import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../ui/useOpeningLoad';
+import { colors, touchTarget } from '../../ui/theme';
+import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../Common/useOpeningLoad';
 import { cardNames } from './storyText';
 
 async function checkState(): Promise<LoadOutcome<SuccessStoryList[]>> {
@@ -60,7 +60,7 @@ function StoryCard({ story }: { story: SuccessStoryList }) {
         <Text style={styles.names}>{names}</Text>
         {!!story.wedding_date && (
           <View style={styles.dateRow}>
-            <MaterialIcons name="location-city" size={16} color={colors.dark} />
+            <MaterialIcons name="location-city" size={16} color={colors.textSecondary} />
             <Text style={styles.date}>{story.wedding_date}</Text>
           </View>
         )}
@@ -79,15 +79,15 @@ function StoryCard({ story }: { story: SuccessStoryList }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   bar: {
     height: 56,
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.lightGrey,
+    borderBottomColor: colors.divider,
   },
-  barTitle: { color: colors.red, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  barTitle: { color: colors.accent, fontSize: 20, fontWeight: '500', textAlign: 'center' },
   list: { padding: 8, gap: 8 },
   card: {
     flexDirection: 'row',
@@ -95,27 +95,27 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 8,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.text,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  photo: { width: 72, height: 72, borderRadius: 4, backgroundColor: colors.paleGrey },
+  photo: { width: 72, height: 72, borderRadius: 4, backgroundColor: colors.surfaceMuted },
   texts: { flex: 1 },
-  names: { color: colors.black, fontSize: 15, fontWeight: '500' },
+  names: { color: colors.text, fontSize: 15, fontWeight: '500' },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
-  date: { color: colors.dark, fontSize: 13 },
+  date: { color: colors.textSecondary, fontSize: 13 },
   readMore: {
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: touchTarget,
+    minWidth: touchTarget,
     paddingHorizontal: 12,
     borderRadius: 4,
-    backgroundColor: colors.darkRed,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  readMoreText: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  readMoreText: { color: colors.onPrimary, fontSize: 14, fontWeight: '500' },
 });

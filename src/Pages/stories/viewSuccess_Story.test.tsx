@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { storyOne } from './fixtures';
+import { storyOne } from '../../test/stories';
 import { ViewStoryDetails } from './viewSuccess_Story';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 

@@ -22,7 +22,7 @@ export function ViewStoryDetails({ route }: Props) {
         <Text style={styles.names}>{names}</Text>
         {!!story.wedding_date && (
           <View style={styles.dateRow}>
-            <MaterialIcons name="location-city" size={18} color={colors.red} />
+            <MaterialIcons name="location-city" size={18} color={colors.accent} />
             <Text style={styles.date}>{` ${story.wedding_date} (Wedding Date)`}</Text>
           </View>
         )}
@@ -51,13 +51,13 @@ export function ViewStoryDetails({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { padding: 16 },
-  names: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  names: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  date: { fontSize: 15, fontWeight: 'bold', color: colors.red, flexShrink: 1 },
+  date: { fontSize: 15, fontWeight: 'bold', color: colors.accent, flexShrink: 1 },
   photoBox: { marginTop: 16, marginBottom: 16 },
   photo: { width: '100%', height: 280 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.black },
-  about: { fontSize: 15, lineHeight: 22, color: colors.black },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  about: { fontSize: 15, lineHeight: 22, color: colors.text },
 });

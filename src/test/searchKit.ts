@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../test/renderScreen';
+import { settle } from './renderScreen';
 
 /** Opens a picker by its label (an age field's caption, a list's hint) and picks an entry. */
 export async function pick(label: string, entry: string) {

@@ -1,7 +1,7 @@
 import { StudentData, type UserList } from '../API_Models/getUsers_Model';
 import { intField, readWith } from '../API_Models/jsonFields';
-import { UnreadableMessage, failureMessage } from '../Common/messages';
-import type { ServiceAnswer } from '../Common/service';
+import { UnreadableMessage, failureMessage } from './messages';
+import type { ServiceAnswer } from './service';
 
 /** What one member filter answer gives a paged screen. */
 export type MemberPage =

@@ -1,4 +1,4 @@
-import type { SuccessStoryList } from '../../API_Models/getCoupleModel';
+import type { SuccessStoryList } from '../API_Models/getCoupleModel';
 
 export const storyOne: SuccessStoryList = {
   id: 1,

@@ -1,4 +1,5 @@
-import { linkCalls } from '../../test/doubles';
+import type { Links } from '../../platform/facilities';
+import { linkCalls } from '../doubles';
 
 export const links = {
   async canOpen(url: string): Promise<boolean> {
@@ -8,4 +9,4 @@ export const links = {
   async open(url: string): Promise<void> {
     linkCalls.opened.push(url);
   },
-};
+} satisfies Links;

@@ -2,9 +2,9 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { replaceAll } from './navigation';
-import { endSession } from './SessionGuard';
-import { colors } from '../ui/theme';
+import { replaceAll } from '../Common/navigation';
+import { endSession } from '../Common/SessionGuard';
+import { colors, touchTarget } from './theme';
 
 export type DialogButton = {
   label: string;
@@ -90,7 +90,7 @@ export function useDialogs() {
             {d.buttons.map((b) => (
               <Button
                 key={b.label}
-                textColor={colors.darkRed}
+                textColor={colors.primary}
                 style={styles.button}
                 contentStyle={styles.target}
                 onPress={() => {
@@ -113,10 +113,10 @@ export function useDialogs() {
 export type Dialogs = ReturnType<typeof useDialogs>;
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, borderRadius: 8 },
-  title: { color: colors.black },
-  message: { color: colors.black },
-  button: { minWidth: 64, minHeight: 44, justifyContent: 'center' },
+  dialog: { backgroundColor: colors.background, borderRadius: 8 },
+  title: { color: colors.text },
+  message: { color: colors.text },
+  button: { minWidth: 64, minHeight: touchTarget, justifyContent: 'center' },
   // The pressed area itself, not only the button's outline.
-  target: { minHeight: 44 },
+  target: { minHeight: touchTarget },
 });

@@ -1,7 +1,7 @@
 import { type RenderResult, act, fireEvent } from '@testing-library/react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { settle } from '../../test/renderScreen';
+import { settle } from './renderScreen';
 
 type Screen = Pick<RenderResult, 'getByLabelText' | 'getAllByLabelText' | 'UNSAFE_getByType'>;
 

@@ -1,8 +1,8 @@
 import { type RenderResult, act, fireEvent } from '@testing-library/react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { type Reply, FakeService } from '../../test/fakeService';
-import { settle } from '../../test/renderScreen';
+import { type Reply, FakeService } from './fakeService';
+import { settle } from './renderScreen';
 
 type Screen = Pick<RenderResult, 'getByLabelText' | 'getAllByLabelText' | 'UNSAFE_getByType'>;
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { UnreadableMessage, failureMessage } from '../Common/messages';
-import type { ServiceAnswer } from '../Common/service';
-import { useScreenOpen } from '../Common/useScreenOpen';
+import { UnreadableMessage, failureMessage } from './messages';
+import type { ServiceAnswer } from './service';
+import { useScreenOpen } from './useScreenOpen';
 
 export const ServiceTroubleMessage =
   'The service could not answer just now. Please try again later. (सेवा अभी उत्तर नहीं दे सकी, कृपया बाद में प्रयास करें।)';

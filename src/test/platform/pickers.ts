@@ -1,5 +1,5 @@
-import type { PickedFile } from '../../Common/service';
-import { pickerCalls } from '../../test/doubles';
+import type { PickedFile, Pickers } from '../../platform/facilities';
+import { pickerCalls } from '../doubles';
 
 export const pickers = {
   async pickFile(kind: 'any' | 'images'): Promise<PickedFile | null> {
@@ -10,4 +10,4 @@ export const pickers = {
     pickerCalls.asked.push('gallery');
     return pickerCalls.images.shift() ?? null;
   },
-};
+} satisfies Pickers;

@@ -1,1 +1,0 @@
-export function useBrowserBack(): void {}

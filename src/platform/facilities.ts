@@ -1,0 +1,46 @@
+// What each platform facility offers. The phone file and its .web twin both
+// satisfy the one type here, so a twin that drifts fails the type check.
+import type { ComponentType } from 'react';
+
+/** A file the member picked: a local address on phones, a Blob in browsers. */
+export type PickedFile = { uri: string; name: string; blob?: Blob };
+
+/** Persistent text store of the platform (localStorage on web). */
+export type KeyValueStore = {
+  load(): Promise<Record<string, string>>;
+  save(values: Record<string, string>): Promise<void>;
+};
+
+export type Links = {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+};
+
+export type ShareOutcome = 'shared' | 'copied' | 'failed';
+
+export type ShareFacility = { text(message: string): Promise<ShareOutcome> };
+
+export type Pickers = {
+  /** One file from the file chooser; `images` limits it to pictures. */
+  pickFile(kind: 'any' | 'images'): Promise<PickedFile | null>;
+  /** One picture from the photo gallery, unchanged. */
+  pickGalleryImage(): Promise<PickedFile | null>;
+};
+
+/** The installed app's version name; empty when the platform cannot tell. */
+export type InstalledVersion = () => Promise<string>;
+
+export type AddSecureFlag = () => Promise<void>;
+
+export type PageViewProps = {
+  url: string;
+  /** Each page that finished loading, by its address. */
+  onPageLoaded: (url: string) => void;
+};
+
+export type PageViewComponent = ComponentType<PageViewProps>;
+
+/** The part of the navigation the browser's back button needs. */
+export type BackTarget = { isReady(): boolean; canGoBack(): boolean; goBack(): void };
+
+export type UseBrowserBack = (target: BackTarget) => void;
