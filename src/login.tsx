@@ -4,13 +4,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { UserLOgin } from './API_Models/LoginAPIModel';
 import { useDialogs } from './ui/dialogs';
+import { requestSignIn } from './Common/account';
 import { UnreadableMessage, failureMessage } from './Common/messages';
 import { openOnTop, replaceAll } from './Common/navigation';
-import { Operations } from './Common/operations';
-import { callService, messageOf, siteUrl } from './Common/service';
-import { SessionStore, storeUserRecord } from './Common/SessionStore';
+import { messageOf, siteUrl } from './Common/service';
+import { SessionStore } from './Common/SessionStore';
 import { useScreenOpen } from './Common/useScreenOpen';
 import { versionGate } from './Common/versionGate';
 import { links } from './platform/links';
@@ -57,22 +56,20 @@ export function LoginPage() {
   };
 
   const signIn = async (emailText: string, passwordText: string) => {
-    const answer = await callService(Operations.login, {
-      email: emailText,
-      password: passwordText,
-    });
+    const outcome = await requestSignIn(emailText, passwordText, isOpen);
     if (!isOpen()) return;
-    const failure = failureMessage(answer);
-    if (failure !== null) return showError(failure);
-    if (answer.kind !== 'json') return showError('Server reponse not found');
-    const json = answer.json;
-    if (json.status !== 'success') return showError(messageOf(json));
-    const record = UserLOgin.fromJson(json);
-    if (!record.ok) return showError(UnreadableMessage);
-    if (record.value.user_status !== 'Active') return showError(messageOf(json));
-    storeUserRecord(json, record.value);
-    setBusy(false);
-    replaceAll('HomePage');
+    switch (outcome.kind) {
+      case 'failed':
+        return showError(failureMessage(outcome.answer) ?? 'Server reponse not found');
+      case 'refused':
+      case 'inactive':
+        return showError(messageOf(outcome.json));
+      case 'unreadableRecord':
+        return showError(UnreadableMessage);
+      case 'signedIn':
+        setBusy(false);
+        replaceAll('HomePage');
+    }
   };
 
   const onLogin = () => {

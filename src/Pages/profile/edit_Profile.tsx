@@ -8,8 +8,8 @@ import {
   View,
 } from 'react-native';
 
-import { UserLOgin } from '../../API_Models/LoginAPIModel';
 import { useDialogs } from '../../ui/dialogs';
+import { loadSelfData } from '../../Common/account';
 import { RetryLabel, UnreadableMessage, failureMessage } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import {
@@ -18,13 +18,7 @@ import {
   loadChain,
   loadList,
 } from '../../Common/ReferenceLists';
-import {
-  type ServiceAnswer,
-  callService,
-  isSuccess,
-  messageOf,
-  statusText,
-} from '../../Common/service';
+import { type ServiceAnswer, callService, messageOf, statusText } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { BusyView } from '../../ui/BusyView';
@@ -157,20 +151,19 @@ export function EditProfileScreen() {
     const read = await SessionGuard('idOnly', ['username', 'name', 'profile_image']);
     if (!read || !isOpen()) return;
     setSession(read);
-    const answer = await callService(Operations.getSelfdata, { userid: read.username });
+    const self = await loadSelfData(read.username);
     if (!isOpen()) return;
-    if (answer.kind !== 'json') {
-      setPhase({ kind: 'failed', message: troubleText(answer) });
+    if (self.kind === 'failed') {
+      setPhase({ kind: 'failed', message: troubleText(self.answer) });
       return;
     }
-    const record = UserLOgin.fromJson(answer.json);
-    if (!record.ok) {
+    if (self.kind === 'unreadableRecord') {
       // A refusal says why; a success's own message would only confuse.
-      const said = isSuccess(answer) ? '' : messageOf(answer.json);
+      const said = self.json.status === 'success' ? '' : messageOf(self.json);
       setPhase({ kind: 'failed', message: said || UnreadableMessage });
       return;
     }
-    const details = record.value.userdetails;
+    const details = self.record.userdetails;
     const filled = formFromRecord(details);
     setShown(shownFromRecord(details));
     setForm(filled);

@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { UserLOgin } from '../../API_Models/LoginAPIModel';
-import { Operations } from '../../Common/operations';
-import { callService, isSuccess } from '../../Common/service';
-import { SessionStore, storeUserRecord } from '../../Common/SessionStore';
+import { refreshSelfData } from '../../Common/account';
+import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { TitleBar } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
@@ -20,10 +18,8 @@ export function DocumentsPending() {
     // One refresh per opening; whatever it brings takes effect at the next start.
     const checkLoginStatus = async () => {
       const username = await SessionStore.read('username');
-      const answer = await callService(Operations.getSelfdata, { userid: username });
-      if (!isSuccess(answer)) return;
-      const record = UserLOgin.fromJson(answer.json);
-      if (record.ok && isOpen()) storeUserRecord(answer.json, record.value);
+      // Only stored: this screen shows nothing of the answer, whatever it is.
+      await refreshSelfData(username, isOpen);
     };
     void checkLoginStatus();
   }, [isOpen]);

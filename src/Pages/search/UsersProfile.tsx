@@ -2,13 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
-import { UserLOgin } from '../../API_Models/LoginAPIModel';
 import { useDialogs } from '../../ui/dialogs';
+import { refreshSelfData } from '../../Common/account';
 import { openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { callService } from '../../Common/service';
 import { endSession } from '../../Common/SessionGuard';
-import { SessionStore, storeUserRecord } from '../../Common/SessionStore';
+import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { MemberCard } from '../../ui/MemberCard';
 import { readMemberPage } from '../../Common/memberPage';
@@ -42,12 +42,9 @@ export function UsersProfilePage() {
     }
 
     // The member's own values first: a payment made or a profile deleted shows here.
-    const self = await callService(Operations.getSelfdata, { userid: stored.username });
+    const self = await refreshSelfData(stored.username, isOpen);
     if (!isOpen()) return 'false';
-    if (self.kind === 'json' && self.json.status === 'success') {
-      const record = UserLOgin.fromJson(self.json);
-      if (record.ok) storeUserRecord(self.json, record.value);
-    } else if (self.kind === 'json' && self.json.status === 'Error') {
+    if (self.kind === 'refused' && self.json.status === 'Error') {
       showEndSession('Error!', 'Your Profile has been deleted');
     }
 

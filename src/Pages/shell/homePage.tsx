@@ -7,13 +7,12 @@ import { Snackbar } from 'react-native-paper';
 import { MyDrawerList } from './drawerMenu';
 import { RateUs } from './rateUs';
 import { DrawerSections, sectionScreens } from './sections';
-import { UserLOgin } from '../../API_Models/LoginAPIModel';
 import { useDialogs } from '../../ui/dialogs';
+import { refreshSelfData } from '../../Common/account';
 import { replaceAll } from '../../Common/navigation';
-import { Operations } from '../../Common/operations';
-import { callService, isSuccess, messageOf, siteUrl } from '../../Common/service';
+import { messageOf, siteUrl } from '../../Common/service';
 import { endSession } from '../../Common/SessionGuard';
-import { SessionStore, storeUserRecord } from '../../Common/SessionStore';
+import { SessionStore } from '../../Common/SessionStore';
 import { StoreListing } from '../../Common/settings';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { versionGate } from '../../Common/versionGate';
@@ -59,17 +58,15 @@ export function HomePage() {
         await endSession();
         return;
       }
-      const answer = await callService(Operations.getSelfdata, { userid: stored.username });
-      if (!isOpen() || !isSuccess(answer)) return;
-      const record = UserLOgin.fromJson(answer.json);
-      if (!record.ok) return;
-      storeUserRecord(answer.json, record.value);
-      if (record.value.user_status !== 'Active') {
+      // A refusal or a failure is silent: the stored session stays as it was.
+      const refresh = await refreshSelfData(stored.username, isOpen);
+      if (!isOpen() || refresh.kind !== 'refreshed') return;
+      if (refresh.record.user_status !== 'Active') {
         // showError: the deactivation dialog; a tap outside leaves the member here.
-        showEndSession('Account Deactive !', messageOf(answer.json));
+        showEndSession('Account Deactive !', messageOf(refresh.json));
         return;
       }
-      const proof = record.value.userdetails.identity_proof;
+      const proof = refresh.record.userdetails.identity_proof;
       if (proof === 'pending') replaceAll('DocumentsPending');
       else if (proof === 'not_uploaded') replaceAll('UploadDocuments');
     })();

@@ -1,0 +1,161 @@
+import { loadSelfData, refreshSelfData, requestSignIn } from './account';
+import type { ServiceAnswer } from './service';
+import { SessionStore } from './SessionStore';
+import { FakeService, type Reply, queryOf } from '../test/fakeService';
+
+const Before = { id: '41', username: 'TV1001', user_status: 'Active', payment: 'pending' };
+
+const details = { id: 41, username: 'TV1001', name: 'Asha', payment: 'success' };
+
+function answer(overrides: object = {}, userdetails: object = details): Exclude<Reply, 'noAnswer'> {
+  return {
+    json: {
+      status: 'success',
+      message: 'Profile details.',
+      user_status: 'Active',
+      userdetails,
+      ...overrides,
+    },
+  };
+}
+
+// What the record above leaves in the session once written.
+const Written = { id: '41', name: 'Asha', payment: 'success', identity_proof: 'null' };
+
+type Kind = string;
+type Case = [string, Reply, { load: Kind; refresh: Kind; signIn: Kind; answer?: Kind }];
+
+const cases: Case[] = [
+  ['an active record', answer(), { load: 'read', refresh: 'refreshed', signIn: 'signedIn' }],
+  [
+    'a deactivated record',
+    answer({ user_status: 'Deactive', message: 'Account blocked.' }),
+    { load: 'read', refresh: 'refreshed', signIn: 'inactive' },
+  ],
+  [
+    'a refusal that still carries a record',
+    answer({ status: 'Error', message: 'No profile.' }),
+    { load: 'read', refresh: 'refused', signIn: 'refused' },
+  ],
+  [
+    'a refusal without a record',
+    { json: { status: 'failed', message: 'Wrong password' } },
+    { load: 'unreadableRecord', refresh: 'refused', signIn: 'refused' },
+  ],
+  [
+    'a status other than 200',
+    { status: 500, ...answer() },
+    { load: 'failed', refresh: 'failed', signIn: 'failed', answer: 'status' },
+  ],
+  [
+    'no answer',
+    'noAnswer',
+    { load: 'failed', refresh: 'failed', signIn: 'failed', answer: 'noAnswer' },
+  ],
+  [
+    'a body that is not JSON',
+    { text: '<html>oops' },
+    { load: 'failed', refresh: 'failed', signIn: 'failed', answer: 'unreadable' },
+  ],
+  [
+    'a success without "userdetails"',
+    { json: { status: 'success', user_status: 'Active' } },
+    { load: 'unreadableRecord', refresh: 'unreadableRecord', signIn: 'unreadableRecord' },
+  ],
+  [
+    'an "id" sent as text',
+    answer({}, { ...details, id: '41' }),
+    { load: 'unreadableRecord', refresh: 'unreadableRecord', signIn: 'unreadableRecord' },
+  ],
+];
+
+async function withSession(reply: Reply) {
+  await SessionStore.clear();
+  SessionStore.writeMany(Object.entries(Before) as [never, string][]);
+  return new FakeService().on('get_selfdata', reply).on('login', reply).install();
+}
+
+const open = () => true;
+
+// A screen that the test closes while its answer is on the way.
+let screenOpen = true;
+const closedOnArrival = () => screenOpen;
+
+/** The session is rewritten exactly when the outcome says a record was taken in. */
+async function expectSession(written: boolean) {
+  const stored = await SessionStore.snapshot();
+  if (written) expect(stored).toMatchObject(Written);
+  else expect(stored).toEqual(Before);
+}
+
+function expectAnswer(outcome: { kind: string; answer?: ServiceAnswer }, kind?: Kind) {
+  if (kind) expect(outcome.answer?.kind).toBe(kind);
+}
+
+describe('account requests', () => {
+  it.each(cases)('load of the self-data reads %s and stores nothing', async (_, reply, want) => {
+    await withSession(reply);
+    const outcome = await loadSelfData('TV1001');
+    expect(outcome.kind).toBe(want.load);
+    expectAnswer(outcome, want.answer);
+    await expectSession(false);
+  });
+
+  it.each(cases)('refresh of the self-data on %s', async (_, reply, want) => {
+    await withSession(reply);
+    const outcome = await refreshSelfData('TV1001', open);
+    expect(outcome.kind).toBe(want.refresh);
+    expectAnswer(outcome, want.answer);
+    await expectSession(outcome.kind === 'refreshed');
+  });
+
+  it.each(cases)('sign-in on %s', async (_, reply, want) => {
+    await withSession(reply);
+    const outcome = await requestSignIn('asha@example.test', 'Demo@1234', open);
+    expect(outcome.kind).toBe(want.signIn);
+    expectAnswer(outcome, want.answer);
+    await expectSession(outcome.kind === 'signedIn');
+  });
+
+  it('gives the caller the answer and the record it judged by', async () => {
+    await withSession(answer({ user_status: 'Deactive', message: 'Account blocked.' }));
+    const outcome = await requestSignIn('TV1001', 'x', open);
+    expect(outcome).toMatchObject({
+      kind: 'inactive',
+      json: { message: 'Account blocked.' },
+      record: { user_status: 'Deactive', userdetails: { id: 41, name: 'Asha' } },
+    });
+  });
+
+  it.each([
+    ['refresh', () => refreshSelfData('TV1001', closedOnArrival), 'get_selfdata', 'refreshed'],
+    ['sign-in', () => requestSignIn('TV1001', 'x', closedOnArrival), 'login', 'signedIn'],
+  ] as const)(
+    '%s of a screen closed while waiting reports its record but writes nothing',
+    async (_, run, path, kind) => {
+      const service = await withSession(answer());
+      const held = service.hold(path, answer());
+      screenOpen = true;
+      const pending = run();
+      screenOpen = false;
+      held.release();
+      expect((await pending).kind).toBe(kind);
+      await expectSession(false);
+    },
+  );
+
+  it('asks by the profile ID as given, and sends sign-in texts as typed', async () => {
+    const service = await withSession(answer());
+    await refreshSelfData('TV 10&01', open);
+    await loadSelfData(undefined);
+    await requestSignIn(' TV1001 ', ' a&b ', open);
+    expect(service.all('get_selfdata').map((r) => [r.method, queryOf(r)])).toEqual([
+      ['POST', { userid: 'TV 10&01' }],
+      ['POST', { userid: 'null' }],
+    ]);
+    expect(service.last('login')?.form).toEqual([
+      ['email', ' TV1001 '],
+      ['password', ' a&b '],
+    ]);
+  });
+});
