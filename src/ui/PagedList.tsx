@@ -57,7 +57,7 @@ export type PagedListController = {
   loadComplete(): void;
   loadFailed(): void;
   loadNoData(): void;
-  /** Any of the five, as a rule decided it. */
+  /** One of the five, as the screen's paging rules name it. */
   report(report: ListReport): void;
   /** A short message over the list that blocks nothing. */
   notify(message: string): void;

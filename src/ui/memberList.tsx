@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { UserList } from '../API_Models/getUsers_Model';
 import { colors } from './theme';
 
-/** A member list's row key: the same member may come twice, on two pages. */
+/** A member list's row key: a member may come without an id, or twice. */
 export const memberKey = (member: UserList, index: number) => `${member.id ?? 'none'}-${index}`;
 
 /** The line between two cards of a list. */
