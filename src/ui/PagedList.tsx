@@ -11,7 +11,7 @@
  *   <PagedList
  *     controller={list}
  *     data={members}
- *     keyOf={(m, i) => `${m.id}-${i}`}
+ *     keyOf={memberKey}
  *     renderItem={(m) => <MemberCard member={m} payment={payment} />}
  *     onRefresh={refresh}
  *     onLoadMore={loadMore}
@@ -37,6 +37,7 @@ import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'r
 import { Snackbar } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
+import { ListDivider } from './memberList';
 import {
   type ListReport,
   type PagedEvent,
@@ -56,6 +57,8 @@ export type PagedListController = {
   loadComplete(): void;
   loadFailed(): void;
   loadNoData(): void;
+  /** One of the five, as the screen's paging rules name it. */
+  report(report: ListReport): void;
   /** A short message over the list that blocks nothing. */
   notify(message: string): void;
 };
@@ -79,6 +82,7 @@ function createController(): ControllerImpl {
     loadComplete: () => report('loadComplete'),
     loadFailed: () => report('loadFailed'),
     loadNoData: () => report('noMoreData'),
+    report,
     notify: (message) => send((s) => s.notify(message)),
     attach(next) {
       sink = next;
@@ -297,7 +301,7 @@ export function PagedList<T>({
               data={data}
               renderItem={renderCell}
               keyExtractor={keyOf}
-              ItemSeparatorComponent={Divider}
+              ItemSeparatorComponent={ListDivider}
               ListFooterComponent={footerView}
               renderScrollComponent={PullScrollView}
               scrollEventThrottle={16}
@@ -322,10 +326,6 @@ export function PagedList<T>({
       </Snackbar>
     </View>
   );
-}
-
-function Divider() {
-  return <View style={styles.divider} />;
 }
 
 /** The pull-down indicator: a drop that follows the finger, then a spinner. */
@@ -384,11 +384,6 @@ const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
   footer: { height: FooterHeight, alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 14, color: colors.textSecondary },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.placeholder,
-    marginHorizontal: 8,
-  },
   dropBox: { position: 'absolute', top: 0, alignSelf: 'center', alignItems: 'center' },
   spinnerDisc: {
     width: 40,

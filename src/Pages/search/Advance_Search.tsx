@@ -11,8 +11,8 @@ import {
   loadList,
 } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
-import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
+import { useSession } from '../../Common/useSession';
 import { SubmitButton } from '../../ui/form';
 import { AgePicker, Caption, Columns, GenderRadio, ListPicker } from './searchFields';
 import { SearchTab, useMemberSearch } from './searchResults';
@@ -65,16 +65,14 @@ export function AdvanceSearch() {
   const dialogs = useDialogs();
   const { showError } = dialogs;
   const isOpen = useScreenOpen();
-  const [session, setSession] = useState<{ id?: string; payment?: string }>({});
+  const { values: session, read: readSession } = useSession(['id', 'payment'], 'standard');
   const [lists, setLists] = useState<Lists>({});
   const [choices, setChoices] = useState<AdvanceChoices>(NoAdvanceChoices);
   const cityAsk = useRef(0);
 
   useEffect(() => {
     const checkState = async () => {
-      const values = await SessionGuard('standard', ['payment']);
-      if (!values || !isOpen()) return;
-      setSession({ id: values.id, payment: values.payment });
+      if (!(await readSession())) return;
       // A list that is refused leaves it and the ones after it empty: the search works without.
       await loadChain(
         Chain,
@@ -83,7 +81,7 @@ export function AdvanceSearch() {
       );
     };
     void checkState();
-  }, [isOpen]);
+  }, [isOpen, readSession]);
 
   // No progress indicator here; a refused answer keeps the districts shown so far.
   const getfaculty = async (state: string) => {

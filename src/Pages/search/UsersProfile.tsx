@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { useDialogs } from '../../ui/dialogs';
@@ -8,15 +7,15 @@ import { openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { callService } from '../../Common/service';
 import { endSession } from '../../Common/SessionGuard';
-import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
+import { useSession } from '../../Common/useSession';
 import { MemberCard } from '../../ui/MemberCard';
+import { MemberListFrame, memberKey } from '../../ui/memberList';
 import { readMemberPage } from '../../Common/memberPage';
 import { PagedList, usePagedList } from '../../ui/PagedList';
-import { colors } from '../../ui/theme';
 import { IconButton } from '../../ui/TitleBar';
-
-type Outcome = 'true' | 'false' | 'none';
+import { applyDashboardRead, dashboardReport, planDashboardLoad } from './dashboardPaging';
+import { type Outcome, type Paging, StartPaging, outcomeOf, pastLastPage } from './searchPaging';
 
 const PageSize = '50';
 
@@ -25,17 +24,15 @@ export function UsersProfilePage() {
   const { showEndSession, element: dialogElement } = useDialogs();
   const isOpen = useScreenOpen();
   const list = usePagedList();
-  const paging = useRef({ page: 1, totalPages: 0, lastPage: 51 });
-  const [members, setMembers] = useState<UserList[]>([]);
-  const [payment, setPayment] = useState<string | undefined>(undefined);
-  const [pastLastPage, setPastLastPage] = useState(false);
+  const { values: session, read: readSession } = useSession(['id', 'username', 'payment']);
+  const paging = useRef<Paging>(StartPaging);
+  const [shown, setShown] = useState<Paging>(StartPaging);
 
   async function getStudentData({
     isRefresh = false,
   }: { isRefresh?: boolean } = {}): Promise<Outcome> {
-    const stored = await SessionStore.readMany(['id', 'username', 'payment'] as const);
-    if (!isOpen()) return 'false';
-    setPayment(stored.payment);
+    const stored = await readSession();
+    if (!stored) return 'false';
     if (stored.id === undefined) {
       await endSession();
       return 'false';
@@ -48,87 +45,50 @@ export function UsersProfilePage() {
       showEndSession('Error!', 'Your Profile has been deleted');
     }
 
-    const counters = paging.current;
-    // The counters change only once a page has been read: a failed refresh keeps them.
-    const page = isRefresh ? 1 : counters.page;
-    if (!isRefresh && !(page < counters.totalPages)) {
-      list.loadNoData();
-      return 'false';
-    }
-    if (counters.lastPage < page) {
+    const plan = planDashboardLoad(paging.current, isRefresh);
+    if (plan === 'noMoreData') {
       list.loadNoData();
       return 'false';
     }
     const answer = await callService(Operations.filterDashboard, {
-      page: String(page),
+      page: String(plan.ask),
       limit: PageSize,
       user_id: stored.id,
     });
     if (!isOpen()) return 'false';
     const read = readMemberPage(answer);
-    if (read.kind === 'failed') {
-      list.notify(read.message);
-      return 'false';
-    }
-    if (read.kind === 'none') return 'none';
-    counters.totalPages = read.totalPages;
-    counters.lastPage = read.lastpage;
-    counters.page = page + 1;
-    setMembers((shown) => (isRefresh ? read.members : [...shown, ...read.members]));
-    setPastLastPage(counters.lastPage < counters.page);
-    return 'true';
+    if (read.kind === 'failed') list.notify(read.message);
+    paging.current = applyDashboardRead(paging.current, plan.ask, isRefresh, read);
+    setShown(paging.current);
+    return outcomeOf(read);
   }
 
-  const onRefresh = async () => {
-    const outcome = await getStudentData({ isRefresh: true });
-    if (!isOpen()) return;
-    if (outcome === 'true') list.refreshCompleted();
-    else list.refreshFailed();
-  };
-
-  const onLoadMore = async () => {
-    const outcome = await getStudentData();
-    if (!isOpen()) return;
-    if (outcome === 'true') list.loadComplete();
-    else list.loadFailed();
+  // The list's refresh and load more; the outcome decides how each ends.
+  const loadAndReport = async (isRefresh: boolean) => {
+    const outcome = await getStudentData({ isRefresh });
+    if (isOpen()) list.report(dashboardReport(isRefresh, outcome));
   };
 
   const renderItem = useCallback(
-    (member: UserList) => <MemberCard member={member} payment={payment} />,
-    [payment],
+    (member: UserList) => <MemberCard member={member} payment={session.payment} />,
+    [session.payment],
   );
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.bar}>
-        <IconButton icon="search" label="Search" onPress={() => openOnTop('SerachUsers')} />
-      </View>
+    <MemberListFrame
+      actions={<IconButton icon="search" label="Search" onPress={() => openOnTop('SerachUsers')} />}
+    >
       <PagedList
         controller={list}
-        data={members}
-        keyOf={keyOf}
+        data={shown.members}
+        keyOf={memberKey}
         renderItem={renderItem}
-        onRefresh={onRefresh}
-        onLoadMore={onLoadMore}
-        pastLastPage={pastLastPage}
+        onRefresh={() => loadAndReport(true)}
+        onLoadMore={() => loadAndReport(false)}
+        pastLastPage={pastLastPage(shown)}
         testID="dashboard-list"
       />
       {dialogElement}
-    </View>
+    </MemberListFrame>
   );
 }
-
-const keyOf = (member: UserList, index: number) => `${member.id ?? 'none'}-${index}`;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
-  bar: {
-    height: 56,
-    backgroundColor: colors.darkBar,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 4,
-    elevation: 4,
-  },
-});

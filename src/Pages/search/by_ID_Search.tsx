@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { StudentData, type UserList, readUserCounts } from '../../API_Models/getUsers_Model';
 import { useDialogs } from '../../ui/dialogs';
 import { UnreadableMessage, failureMessage } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { type ServiceAnswer, callService, getUrl } from '../../Common/service';
-import { SessionGuard } from '../../Common/SessionGuard';
 import { SecondServiceSite } from '../../Common/settings';
 import { useScreenOpen } from '../../Common/useScreenOpen';
+import { useSession } from '../../Common/useSession';
 import { SubmitButton, TextField } from '../../ui/form';
 import { MemberCard } from '../../ui/MemberCard';
+import { ListDivider, MemberListFrame, memberKey } from '../../ui/memberList';
 import { colors } from '../../ui/theme';
 import { SidewaysToPager } from './searchFields';
 import { NotFoundMessage, SearchTabBody } from './searchResults';
@@ -47,7 +48,7 @@ export function SearchByID() {
   const dialogs = useDialogs();
   const { showError } = dialogs;
   const isOpen = useScreenOpen();
-  const [session, setSession] = useState<{ id?: string; payment?: string }>({});
+  const { values: session, read: readSession } = useSession(['id', 'payment'], 'standard');
   const [code, setCode] = useState('');
   const [view, setView] = useState<'form' | 'loading' | 'results'>('form');
   const [members, setMembers] = useState<UserList[]>([]);
@@ -55,13 +56,11 @@ export function SearchByID() {
 
   useEffect(() => {
     const checkState = async () => {
-      const values = await SessionGuard('standard', ['payment']);
-      if (!values || !isOpen()) return;
-      setSession({ id: values.id, payment: values.payment });
+      if (!(await readSession())) return;
       await askSecondService();
     };
     void checkState();
-  }, [isOpen]);
+  }, [isOpen, readSession]);
 
   const searchDataForm = async (text: string) => {
     if (searching.current) return;
@@ -123,36 +122,22 @@ export function SearchByID() {
         </>
       )}
       results={() => (
-        <View style={styles.results}>
-          <View style={styles.bar} />
+        <MemberListFrame>
           <FlatList
             style={SidewaysToPager}
             data={members}
-            keyExtractor={keyOf}
+            keyExtractor={memberKey}
             renderItem={renderItem}
-            ItemSeparatorComponent={Divider}
+            ItemSeparatorComponent={ListDivider}
             testID="id-results"
           />
-        </View>
+        </MemberListFrame>
       )}
       dialogs={dialogs.element}
     />
   );
 }
 
-const keyOf = (member: UserList, index: number) => `${member.id ?? 'none'}-${index}`;
-
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const styles = StyleSheet.create({
   example: { marginLeft: 12, marginTop: 2, fontSize: 14, color: colors.textSecondary },
-  results: { flex: 1, backgroundColor: colors.surfaceMuted },
-  bar: { height: 56, backgroundColor: colors.darkBar, elevation: 4 },
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.placeholder,
-    marginHorizontal: 8,
-  },
 });

@@ -4,8 +4,8 @@ import { useDialogs } from '../../ui/dialogs';
 import { Operations } from '../../Common/operations';
 import { Genders, type Option, genderValue, loadList } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
-import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
+import { useSession } from '../../Common/useSession';
 import { SubmitButton } from '../../ui/form';
 import { AgePicker, Caption, Columns, GenderRadio, Heading, ListPicker } from './searchFields';
 import { SearchTab, useMemberSearch } from './searchResults';
@@ -39,20 +39,18 @@ export function QuickSearch() {
   const dialogs = useDialogs();
   const { showError } = dialogs;
   const isOpen = useScreenOpen();
-  const [session, setSession] = useState<{ id?: string; payment?: string }>({});
+  const { values: session, read: readSession } = useSession(['id', 'payment'], 'standard');
   const [states, setStates] = useState<Option[] | undefined>(undefined);
   const [choices, setChoices] = useState<QuickChoices>(NoQuickChoices);
 
   useEffect(() => {
     const checkState = async () => {
-      const values = await SessionGuard('standard', ['payment']);
-      if (!values || !isOpen()) return;
-      setSession({ id: values.id, payment: values.payment });
+      if (!(await readSession())) return;
       const result = await loadList('state');
       if (isOpen() && result.ok) setStates(result.options);
     };
     void checkState();
-  }, [isOpen]);
+  }, [isOpen, readSession]);
 
   const send = useCallback(
     (page: number) => callService(Operations.filterQuick, quickQuery(session.id, page, choices)),

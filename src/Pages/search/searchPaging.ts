@@ -67,7 +67,7 @@ export function applyRead(kind: SearchKind, p: Paging, asked: number, read: Sear
   };
 }
 
-export function outcomeOf(read: SearchRead): Outcome {
+export function outcomeOf(read: Pick<SearchRead, 'kind'>): Outcome {
   return read.kind === 'page' ? 'true' : read.kind === 'none' ? 'none' : 'false';
 }
 

@@ -6,6 +6,7 @@ import type { ServiceAnswer } from '../../Common/service';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { BusyView } from '../../ui/BusyView';
 import { MemberCard } from '../../ui/MemberCard';
+import { MemberListFrame, memberKey } from '../../ui/memberList';
 import { PagedList, type PagedListController, usePagedList } from '../../ui/PagedList';
 import { colors } from '../../ui/theme';
 import { SidewaysToPager } from './searchFields';
@@ -93,16 +94,11 @@ export function useMemberSearch({ kind, send, showError }: Options) {
     const result = await searchDataForm(true);
     if (result === null) return;
     if (result.message) list.notify(result.message);
-    const report = loadMoreReport(kind, result.outcome);
-    if (report === 'noMoreData') list.loadNoData();
-    else if (report === 'loadComplete') list.loadComplete();
-    else list.loadFailed();
+    list.report(loadMoreReport(kind, result.outcome));
   }, [searchDataForm, kind, list]);
 
   return { view, paging: shown, list, search, loadMore };
 }
-
-const keyOf = (member: UserList, index: number) => `${member.id ?? 'none'}-${index}`;
 
 /**
  * The results of a paged search under a dark bar without title. Its
@@ -126,19 +122,18 @@ export function ResultsView({
     [payment],
   );
   return (
-    <View style={styles.results}>
-      <View style={styles.bar} />
+    <MemberListFrame>
       <PagedList
         controller={list}
         data={paging.members}
-        keyOf={keyOf}
+        keyOf={memberKey}
         renderItem={renderItem}
         onRefresh={() => list.refreshCompleted()}
         onLoadMore={onLoadMore}
         pastLastPage={pastLastPage(paging)}
         testID={testID}
       />
-    </View>
+    </MemberListFrame>
   );
 }
 
@@ -213,6 +208,4 @@ export function SearchTab({
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
   form: { padding: 16, paddingBottom: 32 },
-  results: { flex: 1, backgroundColor: colors.surfaceMuted },
-  bar: { height: 56, backgroundColor: colors.darkBar, elevation: 4 },
 });
