@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useDialogs } from '../../ui/dialogs';
 import { Operations } from '../../Common/operations';
@@ -8,10 +8,10 @@ import {
   type ServiceListName,
   genderValue,
   loadChain,
-  loadList,
 } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
+import { useDistricts } from '../../Common/useDistricts';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { SubmitButton } from '../../ui/form';
 import { AgePicker, Caption, Columns, GenderRadio, ListPicker } from './searchFields';
@@ -68,7 +68,8 @@ export function AdvanceSearch() {
   const [session, setSession] = useState<{ id?: string; payment?: string }>({});
   const [lists, setLists] = useState<Lists>({});
   const [choices, setChoices] = useState<AdvanceChoices>(NoAdvanceChoices);
-  const cityAsk = useRef(0);
+  // No progress indicator here; a refused answer keeps the districts shown so far.
+  const { districts, getfaculty } = useDistricts({ keepOnFailure: true });
 
   useEffect(() => {
     const checkState = async () => {
@@ -84,14 +85,6 @@ export function AdvanceSearch() {
     };
     void checkState();
   }, [isOpen]);
-
-  // No progress indicator here; a refused answer keeps the districts shown so far.
-  const getfaculty = async (state: string) => {
-    const ask = ++cityAsk.current;
-    const result = await loadList('city', state);
-    if (!isOpen() || ask !== cityAsk.current || !result.ok) return;
-    setLists((l) => ({ ...l, city: result.options }));
-  };
 
   const onState = (state: string) => {
     setChoices((c) => ({ ...c, state, district: '' }));
@@ -134,7 +127,7 @@ export function AdvanceSearch() {
           <ListPicker
             hint="District (जिला)"
             value={choices.district}
-            options={lists.city}
+            options={districts}
             onChange={set('district')}
           />
         }
