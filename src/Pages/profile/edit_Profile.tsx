@@ -22,7 +22,7 @@ import {
 } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useDistricts } from '../../Common/useDistricts';
-import { type ChainFailure, useListChain } from '../../Common/useListChain';
+import { useListChain } from '../../Common/useListChain';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { BusyView } from '../../ui/BusyView';
 import { FailedView } from '../../ui/FailedView';
@@ -101,7 +101,7 @@ export function EditProfileScreen() {
   // A refused list stays absent without a word; one that never came, or
   // came unreadable, is told, with a retry that goes on from it.
   const { lists: chained, loadLists } = useListChain(ListChain, {
-    onFailure: ({ answer, retry }: ChainFailure) => {
+    onFailure: ({ answer, retry }) => {
       const message = failureMessage(answer);
       if (message !== null) showRetry(message, () => void retry(), 'retryFirst');
     },
