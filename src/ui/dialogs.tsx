@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { RetryLabel } from '../Common/messages';
 import { replaceAll } from '../Common/navigation';
 import { endSession } from '../Common/SessionGuard';
 import { colors, touchTarget } from './theme';
@@ -54,6 +55,16 @@ export function useDialogs() {
         show({ title, message, buttons: [{ label: 'OK', onPress: () => replaceAll('HomePage') }] }),
       showTerms: () =>
         show({ title: '', message: 'Please accept terms & condition', buttons: [{ label: 'OK' }] }),
+      /** The error dialog with RETRY beside its "OK"; screens differ in which comes first. */
+      showRetry: (message: string, onRetry: () => void, order: 'okFirst' | 'retryFirst') => {
+        const ok: DialogButton = { label: 'OK' };
+        const retry: DialogButton = { label: RetryLabel, onPress: onRetry };
+        return show({
+          title: 'Error!',
+          message,
+          buttons: order === 'okFirst' ? [ok, retry] : [retry, ok],
+        });
+      },
       /** A dialog whose "OK" ends the session. */
       showEndSession: (title: string, message: string) =>
         show({ title, message, buttons: [{ label: 'OK', onPress: () => void endSession() }] }),

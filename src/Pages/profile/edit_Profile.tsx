@@ -10,16 +10,13 @@ import {
 
 import { useDialogs } from '../../ui/dialogs';
 import { loadSelfData } from '../../Common/account';
-import { RetryLabel, UnreadableMessage, failureMessage } from '../../Common/messages';
+import { UnreadableMessage, failureMessage } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
-import {
-  type Option,
-  type ServiceListName,
-  loadChain,
-  loadList,
-} from '../../Common/ReferenceLists';
+import type { ServiceListName } from '../../Common/ReferenceLists';
 import { type ServiceAnswer, callService, messageOf, statusText } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
+import { useDistricts } from '../../Common/useDistricts';
+import { useListChain } from '../../Common/useListChain';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { BusyView } from '../../ui/BusyView';
 import { FailedView } from '../../ui/FailedView';
@@ -50,14 +47,6 @@ const ListChain: readonly ServiceListName[] = [
   'education',
 ];
 
-const ListField: Partial<Record<ServiceListName, keyof FormLists>> = {
-  state: 'states',
-  employment: 'employments',
-  maritalStatus: 'maritalStatuses',
-  complexion: 'complexions',
-  education: 'educations',
-};
-
 type Session = { id?: string; username?: string; name?: string; profile_image?: string };
 
 type Phase = { kind: 'opening' } | { kind: 'failed'; message: string } | { kind: 'form' };
@@ -71,16 +60,13 @@ function troubleText(answer: ServiceAnswer): string {
 export function EditProfileScreen() {
   const isOpen = useScreenOpen();
   const dialogs = useDialogs();
-  const { show: showDialog, showError: showDialogError } = dialogs;
+  const { showRetry, showError: showDialogError } = dialogs;
   const [phase, setPhase] = useState<Phase>({ kind: 'opening' });
   const [loading, setLoading] = useState(false);
   const [session, setSession] = useState<Session>({});
   const [shown, setShown] = useState<ShownTexts>(EmptyShown);
   const [form, setForm] = useState<ProfileForm | null>(null);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [lists, setLists] = useState<FormLists>({});
-  // Only the latest district request may change the list: an older one belongs to another state.
-  const facultySeq = useRef(0);
   const scroller = useRef<ScrollView>(null);
   const fieldY = useRef<Partial<Record<FieldKey, number>>>({});
 
@@ -90,61 +76,38 @@ export function EditProfileScreen() {
     showDialog: showDialogError,
   });
 
-  const getfaculty = useCallback(
-    async function getfaculty(state: string | undefined): Promise<void> {
-      const seq = ++facultySeq.current;
-      const result = await loadList('city', state);
-      if (!isOpen() || seq !== facultySeq.current) return;
+  // A failure leaves no districts: the old state's would be wrong for the new one.
+  const { districts, getfaculty } = useDistricts({
+    onAnswer: (result) => {
       setLoading(false);
-      if (result.ok) {
-        setLists((l) => ({ ...l, districts: result.options }));
-        return;
-      }
-      setLists((l) => ({ ...l, districts: undefined }));
-      showDialog({
-        title: 'Error!',
-        message: troubleText(result.answer),
-        buttons: [
-          {
-            label: RetryLabel,
-            onPress: () => {
-              setLoading(true);
-              void getfaculty(state);
-            },
-          },
-          { label: 'OK' },
-        ],
-      });
+      if (result.ok) return;
+      showRetry(
+        troubleText(result.answer),
+        () => {
+          setLoading(true);
+          void result.retry();
+        },
+        'retryFirst',
+      );
     },
-    [isOpen, showDialog],
-  );
+  });
 
   // A refused list stays absent without a word; one that never came, or
   // came unreadable, is told, with a retry that goes on from it.
-  const loadLists = useCallback(
-    async function loadLists(from: number): Promise<void> {
-      const result = await loadChain(
-        ListChain.slice(from),
-        (name: ServiceListName, options: Option[]) => {
-          const field = ListField[name];
-          if (field) setLists((l) => ({ ...l, [field]: options }));
-        },
-        isOpen,
-      );
-      if (result.ok || !isOpen()) return;
-      const message = failureMessage(result.answer);
-      if (message === null) return;
-      showDialog({
-        title: 'Error!',
-        message,
-        buttons: [
-          { label: RetryLabel, onPress: () => void loadLists(ListChain.indexOf(result.failed)) },
-          { label: 'OK' },
-        ],
-      });
+  const { lists: chained, loadLists } = useListChain(ListChain, {
+    onFailure: ({ answer, retry }) => {
+      const message = failureMessage(answer);
+      if (message !== null) showRetry(message, () => void retry(), 'retryFirst');
     },
-    [isOpen, showDialog],
-  );
+  });
+  const lists: FormLists = {
+    states: chained.state,
+    districts,
+    maritalStatuses: chained.maritalStatus,
+    complexions: chained.complexion,
+    educations: chained.education,
+    employments: chained.employment,
+  };
 
   const checkState = useCallback(async () => {
     setPhase({ kind: 'opening' });
@@ -170,10 +133,11 @@ export function EditProfileScreen() {
     setPhase({ kind: 'form' });
     // The districts of the record's state come alongside the chain.
     void getfaculty(filled.state);
-    await loadLists(0);
+    await loadLists();
   }, [isOpen, getfaculty, loadLists]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the phase is "opening" already; the rest comes after awaits
     void checkState();
   }, [checkState]);
 

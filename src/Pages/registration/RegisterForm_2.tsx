@@ -2,21 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 
 import { useDialogs } from '../../ui/dialogs';
-import { RetryLabel } from '../../Common/messages';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
-import {
-  HeightList,
-  type Option,
-  type ServiceListName,
-  loadList,
-} from '../../Common/ReferenceLists';
+import { HeightList, type ServiceListName } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
+import { useDistricts } from '../../Common/useDistricts';
+import { useListChain } from '../../Common/useListChain';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { DropDown, SubmitButton } from '../../ui/form';
-import { problemMessage, registerIdOf } from './answers';
+import { problemMessage, registerIdOf, tellListFailure } from './answers';
 import { FormScreen } from './formLayout';
-import { useListChain } from './useListChain';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterStepOne'>;
 
@@ -37,45 +32,30 @@ const Chain: readonly ServiceListName[] = ['state', 'maritalStatus', 'complexion
 export function RegisterStepOne({ route }: Props) {
   const { registerId } = route.params;
   const dialogs = useDialogs();
-  const { show } = dialogs;
   const isOpen = useScreenOpen();
-  const lists = useListChain(Chain, show);
-  const [cities, setCities] = useState<Option[] | undefined>(undefined);
+  // checkState: the lists load as the screen opens.
+  const { lists } = useListChain(Chain, { onOpen: true, onFailure: tellListFailure(dialogs) });
   const [loading, setLoading] = useState(false);
   const [choices, setChoices] = useState<Choices>({});
   const [errors, setErrors] = useState<Partial<Record<Choice, string>>>({});
   const sending = useRef(false);
-  const cityAsk = useRef(0);
+  // A failure leaves no districts: the old state's would be wrong for this one.
+  const { districts, getfaculty } = useDistricts({
+    onAnswer: (result) => {
+      setLoading(false);
+      if (result.ok) return;
+      dialogs.showRetry(
+        problemMessage(result.answer),
+        () => {
+          setLoading(true);
+          void result.retry();
+        },
+        'okFirst',
+      );
+    },
+  });
 
   const choose = (key: Choice) => (value: string) => setChoices((c) => ({ ...c, [key]: value }));
-
-  // Loads the chosen state's districts; only the latest ask is applied.
-  async function getfaculty(state: string) {
-    const ask = ++cityAsk.current;
-    const result = await loadList('city', state);
-    if (!isOpen() || ask !== cityAsk.current) return;
-    setLoading(false);
-    if (result.ok) {
-      setCities(result.options);
-      return;
-    }
-    // The old state's districts would be wrong for this one.
-    setCities(undefined);
-    show({
-      title: 'Error!',
-      message: problemMessage(result.answer),
-      buttons: [
-        { label: 'OK' },
-        {
-          label: RetryLabel,
-          onPress: () => {
-            setLoading(true);
-            void getfaculty(state);
-          },
-        },
-      ],
-    });
-  }
 
   const onState = (state: string) => {
     setChoices((c) => ({ ...c, state, district: undefined }));
@@ -134,7 +114,7 @@ export function RegisterStepOne({ route }: Props) {
         label="DISTRICT (जिला)"
         hint="SELECT"
         value={choices.district}
-        options={cities}
+        options={districts}
         onChange={choose('district')}
         error={errors.district}
       />

@@ -6,11 +6,11 @@ import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { IncomeList, type ServiceListName } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
+import { useListChain } from '../../Common/useListChain';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { DropDown, SubmitButton, TextField } from '../../ui/form';
-import { registerIdOf } from './answers';
+import { registerIdOf, tellListFailure } from './answers';
 import { FormScreen } from './formLayout';
-import { useListChain } from './useListChain';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterSteptwo'>;
 
@@ -41,7 +41,8 @@ export function RegisterSteptwo({ route }: Props) {
   const { registerId } = route.params;
   const dialogs = useDialogs();
   const isOpen = useScreenOpen();
-  const lists = useListChain(Chain, dialogs.show);
+  // checkState: the lists load as the screen opens.
+  const { lists } = useListChain(Chain, { onOpen: true, onFailure: tellListFailure(dialogs) });
   const [loading, setLoading] = useState(false);
   const [form, setForm] = useState<Form>({ company: '', designation: '' });
   const [errors, setErrors] = useState<Errors>({});

@@ -2,12 +2,24 @@ import type { Dialogs } from '../../ui/dialogs';
 import { UnreadableMessage, failureMessage } from '../../Common/messages';
 import { type ServiceAnswer, messageOf, statusText } from '../../Common/service';
 import { ServiceSite } from '../../Common/settings';
+import type { ChainFailure } from '../../Common/useListChain';
 
 export const SomethingWrong = 'Sorry something went wrong';
 
 /** What to tell the member when an answer brought nothing to work with. */
 export function problemMessage(answer: ServiceAnswer): string {
   return failureMessage(answer) ?? SomethingWrong;
+}
+
+/**
+ * A refused list leaves its drop-down empty without a word; one that never
+ * came, or came unreadable, is told, with a retry that goes on from it.
+ */
+export function tellListFailure(dialogs: Dialogs) {
+  return ({ answer, retry }: ChainFailure) => {
+    const message = failureMessage(answer);
+    if (message !== null) dialogs.showRetry(message, () => void retry(), 'okFirst');
+  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useDialogs } from '../../ui/dialogs';
 import { Operations } from '../../Common/operations';
@@ -8,9 +8,9 @@ import {
   type ServiceListName,
   genderValue,
   loadChain,
-  loadList,
 } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
+import { useDistricts } from '../../Common/useDistricts';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
 import { SubmitButton } from '../../ui/form';
@@ -68,7 +68,8 @@ export function AdvanceSearch() {
   const { values: session, read: readSession } = useSession(['id', 'payment'], 'standard');
   const [lists, setLists] = useState<Lists>({});
   const [choices, setChoices] = useState<AdvanceChoices>(NoAdvanceChoices);
-  const cityAsk = useRef(0);
+  // No progress indicator here; a refused answer keeps the districts shown so far.
+  const { districts, getfaculty } = useDistricts({ keepOnFailure: true });
 
   useEffect(() => {
     const checkState = async () => {
@@ -82,14 +83,6 @@ export function AdvanceSearch() {
     };
     void checkState();
   }, [isOpen, readSession]);
-
-  // No progress indicator here; a refused answer keeps the districts shown so far.
-  const getfaculty = async (state: string) => {
-    const ask = ++cityAsk.current;
-    const result = await loadList('city', state);
-    if (!isOpen() || ask !== cityAsk.current || !result.ok) return;
-    setLists((l) => ({ ...l, city: result.options }));
-  };
 
   const onState = (state: string) => {
     setChoices((c) => ({ ...c, state, district: '' }));
@@ -132,7 +125,7 @@ export function AdvanceSearch() {
           <ListPicker
             hint="District (जिला)"
             value={choices.district}
-            options={lists.city}
+            options={districts}
             onChange={set('district')}
           />
         }
