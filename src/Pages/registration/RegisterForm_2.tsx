@@ -13,7 +13,8 @@ import {
 } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { DropDown, SubmitButton } from '../../ui/form';
+import { DropDown } from '../../ui/DropDown';
+import { SubmitButton } from '../../ui/SubmitButton';
 import { problemMessage, registerIdOf } from './answers';
 import { FormScreen } from './formLayout';
 import { useListChain } from './useListChain';

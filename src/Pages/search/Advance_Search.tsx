@@ -13,8 +13,10 @@ import {
 import { callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { SubmitButton } from '../../ui/form';
-import { AgePicker, Caption, Columns, GenderRadio, ListPicker } from './searchFields';
+import { DropDown } from '../../ui/DropDown';
+import { RadioGroup } from '../../ui/RadioGroup';
+import { SubmitButton } from '../../ui/SubmitButton';
+import { AgePicker, Caption, Columns } from './searchFields';
 import { SearchTab, useMemberSearch } from './searchResults';
 
 const PageSize = '50';
@@ -123,53 +125,48 @@ export function AdvanceSearch() {
       />
       <Columns
         left={
-          <ListPicker
+          <DropDown
+            compact
             hint="State(राज्य)"
-            value={choices.state}
+            value={choices.state || undefined}
             options={lists.state}
             onChange={onState}
           />
         }
         right={
-          <ListPicker
+          <DropDown
+            compact
             hint="District (जिला)"
-            value={choices.district}
+            value={choices.district || undefined}
             options={lists.city}
             onChange={set('district')}
           />
         }
       />
-      <Columns
-        left={
-          <GenderRadio
-            label="GROOM(वर)"
-            gender={Genders.male}
-            value={choices.gender}
-            onChange={set('gender')}
-          />
-        }
-        right={
-          <GenderRadio
-            label="BRIDE (वधू)"
-            gender={Genders.female}
-            value={choices.gender}
-            onChange={set('gender')}
-          />
-        }
+      <RadioGroup
+        columns
+        options={[
+          { value: Genders.male, label: 'GROOM(वर)' },
+          { value: Genders.female, label: 'BRIDE (वधू)' },
+        ]}
+        value={choices.gender}
+        onChange={set('gender')}
       />
       <Columns
         left={
-          <ListPicker
+          <DropDown
+            compact
             hint="EMPLOYED(व्यवसाय)"
-            value={choices.employed}
+            value={choices.employed || undefined}
             options={lists.employment}
             onChange={set('employed')}
           />
         }
         right={
-          <ListPicker
+          <DropDown
+            compact
             hint="Marital(वैवाहिक स्थिति)"
-            value={choices.marital}
+            value={choices.marital || undefined}
             options={lists.maritalStatus}
             onChange={set('marital')}
           />
