@@ -85,7 +85,8 @@ export function DropDown({
               key={`${o.value}#${i}`}
               title={o.label}
               accessibilityLabel={o.label}
-              aria-selected={o.value === value}
+              // The library's item takes no aria-selected of its own.
+              accessibilityState={{ selected: o.value === value }}
               onPress={() => pick(o.value)}
               style={styles.menuItem}
             />

@@ -16,7 +16,7 @@ import { useScreenOpen } from '../../Common/useScreenOpen';
 import { DropDown } from '../../ui/DropDown';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { SubmitButton } from '../../ui/SubmitButton';
-import { AgePicker, Caption, Columns } from './searchFields';
+import { AgePicker, Caption, Columns, genderChoices } from './searchFields';
 import { SearchTab, useMemberSearch } from './searchResults';
 
 const PageSize = '50';
@@ -145,10 +145,7 @@ export function AdvanceSearch() {
       />
       <RadioGroup
         columns
-        options={[
-          { value: Genders.male, label: 'GROOM(वर)' },
-          { value: Genders.female, label: 'BRIDE (वधू)' },
-        ]}
+        options={genderChoices('GROOM(वर)', 'BRIDE (वधू)')}
         value={choices.gender}
         onChange={set('gender')}
       />

@@ -9,7 +9,7 @@ import { useScreenOpen } from '../../Common/useScreenOpen';
 import { DropDown } from '../../ui/DropDown';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { SubmitButton } from '../../ui/SubmitButton';
-import { AgePicker, Caption, Columns, Heading } from './searchFields';
+import { AgePicker, Caption, Columns, genderChoices, Heading } from './searchFields';
 import { SearchTab, useMemberSearch } from './searchResults';
 
 const PageSize = '10';
@@ -76,10 +76,7 @@ export function QuickSearch() {
       <Columns left={<Heading>Gender (लिंग)</Heading>} />
       <RadioGroup
         columns
-        options={[
-          { value: Genders.male, label: 'Male (पुरूष)' },
-          { value: Genders.female, label: 'Female (महिला)' },
-        ]}
+        options={genderChoices('Male (पुरूष)', 'Female (महिला)')}
         value={choices.gender}
         onChange={set('gender')}
       />

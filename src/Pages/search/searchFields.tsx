@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { ageList } from '../../Common/ReferenceLists';
+import { Genders, ageList } from '../../Common/ReferenceLists';
 import { DropDown } from '../../ui/DropDown';
 import { colors } from '../../ui/theme';
 
@@ -32,6 +32,14 @@ export function Heading({ children }: { children: string }) {
 
 export function Caption({ children }: { children: string }) {
   return <Text style={styles.caption}>{children}</Text>;
+}
+
+/** The gender group's two choices, by the tab's own labels; neither held is `pune`. */
+export function genderChoices(male: string, female: string): { label: string; value: Genders }[] {
+  return [
+    { value: Genders.male, label: male },
+    { value: Genders.female, label: female },
+  ];
 }
 
 /** A read-only age field with a pop-up menu of "18" to "50"; each picker has its own list. */
