@@ -85,7 +85,7 @@ export function DropDown({
               key={`${o.value}#${i}`}
               title={o.label}
               accessibilityLabel={o.label}
-              // The library's item takes no aria-selected of its own.
+              // The library's item drops aria-selected; phones' screen readers get this.
               accessibilityState={{ selected: o.value === value }}
               onPress={() => pick(o.value)}
               style={styles.menuItem}
