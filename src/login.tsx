@@ -14,7 +14,9 @@ import { useScreenOpen } from './Common/useScreenOpen';
 import { versionGate } from './Common/versionGate';
 import { links } from './platform/links';
 import { BusyView } from './ui/BusyView';
-import { CheckBox, SubmitButton, TextField, fieldIconTarget } from './ui/form';
+import { CheckBox } from './ui/CheckBox';
+import { SubmitButton } from './ui/SubmitButton';
+import { TextField, fieldIconTarget } from './ui/TextField';
 import { colors, touchTarget } from './ui/theme';
 
 const Community = 'नोट - यह ऐप केवल लुमेरा समाज के लोगो के लिए है।';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SubmitButton } from './form';
+import { SubmitButton } from './SubmitButton';
 import { colors } from './theme';
 
 /** The rows a sheet offers: still coming, not available (with why), or the entries. */

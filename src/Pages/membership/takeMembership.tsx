@@ -14,7 +14,7 @@ import type { Dialogs } from '../../ui/dialogs';
 import { replaceAll } from '../../Common/navigation';
 import { siteUrl } from '../../Common/service';
 import { links } from '../../platform/links';
-import { CheckBox } from '../../ui/form';
+import { CheckBox } from '../../ui/CheckBox';
 import { colors, touchTarget } from '../../ui/theme';
 import { type OfferSource, useOffer } from './offerSource';
 

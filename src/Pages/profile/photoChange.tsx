@@ -12,7 +12,7 @@ import type { PickedFile } from '../../platform/facilities';
 import { SessionStore } from '../../Common/SessionStore';
 import { PhotoUploadCookie } from '../../Common/settings';
 import { pickers } from '../../platform/pickers';
-import { SubmitButton } from '../../ui/form';
+import { SubmitButton } from '../../ui/SubmitButton';
 import { colors } from '../../ui/theme';
 
 export const PhotoSaved = 'Profile Image successfully updated';

@@ -9,14 +9,11 @@ import { Operations } from '../../Common/operations';
 import { CreateForList, RegisterGenders } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import {
-  DateField,
-  DropDown,
-  RadioGroup,
-  SubmitButton,
-  TextField,
-  fieldIconTarget,
-} from '../../ui/form';
+import { DateField } from '../../ui/DateField';
+import { DropDown } from '../../ui/DropDown';
+import { RadioGroup } from '../../ui/RadioGroup';
+import { SubmitButton } from '../../ui/SubmitButton';
+import { TextField, fieldIconTarget } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
 import { registerIdOf } from './answers';
 import { FormScreen, GroupLabel } from './formLayout';

@@ -9,7 +9,8 @@ import { callService } from '../../Common/service';
 import { useDistricts } from '../../Common/useDistricts';
 import { useListChain } from '../../Common/useListChain';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { DropDown, SubmitButton } from '../../ui/form';
+import { DropDown } from '../../ui/DropDown';
+import { SubmitButton } from '../../ui/SubmitButton';
 import { problemMessage, registerIdOf, tellListFailure } from './answers';
 import { FormScreen } from './formLayout';
 

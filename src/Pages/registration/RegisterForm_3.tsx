@@ -8,7 +8,9 @@ import { IncomeList, type ServiceListName } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
 import { useListChain } from '../../Common/useListChain';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { DropDown, SubmitButton, TextField } from '../../ui/form';
+import { DropDown } from '../../ui/DropDown';
+import { SubmitButton } from '../../ui/SubmitButton';
+import { TextField } from '../../ui/TextField';
 import { registerIdOf, tellListFailure } from './answers';
 import { FormScreen } from './formLayout';
 

@@ -9,7 +9,7 @@ import type { PickedFile } from '../../platform/facilities';
 import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { pickers } from '../../platform/pickers';
-import { SubmitButton } from '../../ui/form';
+import { SubmitButton } from '../../ui/SubmitButton';
 import { colors } from '../../ui/theme';
 import { SomethingWrong, problemMessage, siteHost } from './answers';
 import { FilePreview, FormScreen } from './formLayout';

@@ -13,8 +13,10 @@ import { callService } from '../../Common/service';
 import { useDistricts } from '../../Common/useDistricts';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
-import { SubmitButton } from '../../ui/form';
-import { AgePicker, Caption, Columns, GenderRadio, ListPicker } from './searchFields';
+import { DropDown } from '../../ui/DropDown';
+import { RadioGroup } from '../../ui/RadioGroup';
+import { SubmitButton } from '../../ui/SubmitButton';
+import { AgePicker, Caption, Columns, genderChoices } from './searchFields';
 import { SearchTab, useMemberSearch } from './searchResults';
 
 const PageSize = '50';
@@ -114,53 +116,45 @@ export function AdvanceSearch() {
       />
       <Columns
         left={
-          <ListPicker
+          <DropDown
+            compact
             hint="State(राज्य)"
-            value={choices.state}
+            value={choices.state || undefined}
             options={lists.state}
             onChange={onState}
           />
         }
         right={
-          <ListPicker
+          <DropDown
+            compact
             hint="District (जिला)"
-            value={choices.district}
+            value={choices.district || undefined}
             options={districts}
             onChange={set('district')}
           />
         }
       />
-      <Columns
-        left={
-          <GenderRadio
-            label="GROOM(वर)"
-            gender={Genders.male}
-            value={choices.gender}
-            onChange={set('gender')}
-          />
-        }
-        right={
-          <GenderRadio
-            label="BRIDE (वधू)"
-            gender={Genders.female}
-            value={choices.gender}
-            onChange={set('gender')}
-          />
-        }
+      <RadioGroup
+        columns
+        options={genderChoices('GROOM(वर)', 'BRIDE (वधू)')}
+        value={choices.gender}
+        onChange={set('gender')}
       />
       <Columns
         left={
-          <ListPicker
+          <DropDown
+            compact
             hint="EMPLOYED(व्यवसाय)"
-            value={choices.employed}
+            value={choices.employed || undefined}
             options={lists.employment}
             onChange={set('employed')}
           />
         }
         right={
-          <ListPicker
+          <DropDown
+            compact
             hint="Marital(वैवाहिक स्थिति)"
-            value={choices.marital}
+            value={choices.marital || undefined}
             options={lists.maritalStatus}
             onChange={set('marital')}
           />

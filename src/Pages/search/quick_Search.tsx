@@ -6,8 +6,10 @@ import { Genders, type Option, genderValue, loadList } from '../../Common/Refere
 import { callService } from '../../Common/service';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
-import { SubmitButton } from '../../ui/form';
-import { AgePicker, Caption, Columns, GenderRadio, Heading, ListPicker } from './searchFields';
+import { DropDown } from '../../ui/DropDown';
+import { RadioGroup } from '../../ui/RadioGroup';
+import { SubmitButton } from '../../ui/SubmitButton';
+import { AgePicker, Caption, Columns, genderChoices, Heading } from './searchFields';
 import { SearchTab, useMemberSearch } from './searchResults';
 
 const PageSize = '10';
@@ -70,23 +72,11 @@ export function QuickSearch() {
   const textSection = () => (
     <>
       <Columns left={<Heading>Gender (लिंग)</Heading>} />
-      <Columns
-        left={
-          <GenderRadio
-            label="Male (पुरूष)"
-            gender={Genders.male}
-            value={choices.gender}
-            onChange={set('gender')}
-          />
-        }
-        right={
-          <GenderRadio
-            label="Female (महिला)"
-            gender={Genders.female}
-            value={choices.gender}
-            onChange={set('gender')}
-          />
-        }
+      <RadioGroup
+        columns
+        options={genderChoices('Male (पुरूष)', 'Female (महिला)')}
+        value={choices.gender}
+        onChange={set('gender')}
       />
       <Columns left={<Heading>Age (आयु)</Heading>} />
       <Columns left={<Caption>Age From (से)</Caption>} right={<Caption>Age To(तक)</Caption>} />
@@ -96,9 +86,10 @@ export function QuickSearch() {
       />
       <Columns
         left={
-          <ListPicker
+          <DropDown
+            compact
             hint="Select State(राज्य)"
-            value={choices.state}
+            value={choices.state || undefined}
             options={states}
             onChange={set('state')}
           />

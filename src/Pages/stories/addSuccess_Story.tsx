@@ -12,7 +12,11 @@ import { useScreenOpen } from '../../Common/useScreenOpen';
 import { links } from '../../platform/links';
 import { pickers } from '../../platform/pickers';
 import { BusyView } from '../../ui/BusyView';
-import { CheckBox, DateField, FieldError, SubmitButton, TextField } from '../../ui/form';
+import { CheckBox } from '../../ui/CheckBox';
+import { DateField } from '../../ui/DateField';
+import { FieldError } from '../../ui/FieldError';
+import { SubmitButton } from '../../ui/SubmitButton';
+import { TextField } from '../../ui/TextField';
 import { IconButton } from '../../ui/TitleBar';
 import { colors, touchTarget } from '../../ui/theme';
 

@@ -1,0 +1,53 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import type { Option } from '../Common/ReferenceLists';
+import { colors } from './theme';
+
+/** The sheet of a drop-down's choices, the held one marked. */
+export function OptionSheet({
+  title,
+  options,
+  selected,
+  onDismiss,
+  onPick,
+}: {
+  title: string;
+  options: readonly Option[];
+  selected: string | undefined;
+  onDismiss: () => void;
+  onPick: (value: string) => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDismiss} style={styles.sheet}>
+        <Dialog.Title style={styles.sheetTitle}>{title}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView>
+            {options.map((o, i) => (
+              <Pressable
+                key={`${o.value}#${i}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={o.label}
+                aria-selected={o.value === selected}
+                onPress={() => onPick(o.value)}
+                style={[styles.optionRow, o.value === selected && styles.optionSelected]}
+              >
+                <Text style={styles.optionText}>{o.label}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </Dialog.ScrollArea>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { maxHeight: '80%' },
+  sheetTitle: { fontSize: 18 },
+  scrollArea: { paddingHorizontal: 0, maxHeight: 420 },
+  optionRow: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
+  optionSelected: { backgroundColor: colors.selected },
+  optionText: { fontSize: 16, color: colors.text },
+});
