@@ -6,7 +6,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { UserLOgin } from './API_Models/LoginAPIModel';
 import { useDialogs } from './ui/dialogs';
-import { UnreadableMessage, failureMessage } from './Common/messages';
+import { ServerResponseNotFound, UnreadableMessage, messageFor } from './Common/messages';
 import { openOnTop, replaceAll } from './Common/navigation';
 import { Operations } from './Common/operations';
 import { callService, messageOf, siteUrl } from './Common/service';
@@ -62,9 +62,7 @@ export function LoginPage() {
       password: passwordText,
     });
     if (!isOpen()) return;
-    const failure = failureMessage(answer);
-    if (failure !== null) return showError(failure);
-    if (answer.kind !== 'json') return showError('Server reponse not found');
+    if (answer.kind !== 'json') return showError(messageFor(answer, ServerResponseNotFound));
     const json = answer.json;
     if (json.status !== 'success') return showError(messageOf(json));
     const record = UserLOgin.fromJson(json);

@@ -1,6 +1,6 @@
 import { StudentData, type UserList } from '../API_Models/getUsers_Model';
 import { intField, readWith } from '../API_Models/jsonFields';
-import { UnreadableMessage, failureMessage } from './messages';
+import { UnreadableMessage, messageFor, statusMessage } from './messages';
 import type { ServiceAnswer } from './service';
 
 /** What one member filter answer gives a paged screen. */
@@ -8,10 +8,6 @@ export type MemberPage =
   | { kind: 'failed'; message: string }
   | { kind: 'none' }
   | { kind: 'page'; totalPages: number; lastpage: number; members: UserList[] };
-
-export function statusMessage(status: number): string {
-  return `The service answered with error ${status}. Please try again later. (सेवा में त्रुटि हुई, कृपया बाद में प्रयास करें।)`;
-}
 
 const unreadable: MemberPage = { kind: 'failed', message: UnreadableMessage };
 
@@ -21,8 +17,10 @@ const unreadable: MemberPage = { kind: 'failed', message: UnreadableMessage };
  * "user_list" a list of members, or the page is unreadable.
  */
 export function readMemberPage(answer: ServiceAnswer): MemberPage {
-  if (answer.kind === 'status') return { kind: 'failed', message: statusMessage(answer.status) };
-  if (answer.kind !== 'json') return { kind: 'failed', message: failureMessage(answer) ?? '' };
+  if (answer.kind !== 'json') {
+    const fallback = answer.kind === 'status' ? statusMessage(answer.status) : '';
+    return { kind: 'failed', message: messageFor(answer, fallback) };
+  }
   const json = answer.json;
   const total = readWith(() => intField(json, 'totalPages'));
   if (!total.ok || total.value === null) return unreadable;

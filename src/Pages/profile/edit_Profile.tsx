@@ -10,7 +10,12 @@ import {
 
 import { UserLOgin } from '../../API_Models/LoginAPIModel';
 import { useDialogs } from '../../ui/dialogs';
-import { RetryLabel, UnreadableMessage, failureMessage } from '../../Common/messages';
+import {
+  RetryLabel,
+  ServerNotResponding,
+  UnreadableMessage,
+  messageFor,
+} from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import {
   type Option,
@@ -45,8 +50,6 @@ import {
 import { ButtonSection, type FormLists, GeneralInfo, TextSection } from './editProfileSections';
 import { ChangePhotoButton, ProfilePhoto, usePhotoChange } from './photoChange';
 
-export const ServerNotResponding = 'Server Not Responding';
-
 /** The chain of lists after the record, one after another. */
 const ListChain: readonly ServiceListName[] = [
   'state',
@@ -70,7 +73,7 @@ type Phase = { kind: 'opening' } | { kind: 'failed'; message: string } | { kind:
 
 /** A non-200 answer in this screen's own words; no answer or an unreadable one in the app's. */
 function troubleText(answer: ServiceAnswer): string {
-  return failureMessage(answer) ?? ServerNotResponding;
+  return messageFor(answer, ServerNotResponding);
 }
 
 /** The member's own profile, shown in the home screen's body under "Edit Profile". */
@@ -138,7 +141,7 @@ export function EditProfileScreen() {
         isOpen,
       );
       if (result.ok || !isOpen()) return;
-      const message = failureMessage(result.answer);
+      const message = messageFor(result.answer, null);
       if (message === null) return;
       showDialog({
         title: 'Error!',

@@ -1,13 +1,11 @@
 import type { Dialogs } from '../../ui/dialogs';
-import { UnreadableMessage, failureMessage } from '../../Common/messages';
+import { SomethingWrong, UnreadableMessage, messageFor } from '../../Common/messages';
 import { type ServiceAnswer, messageOf, statusText } from '../../Common/service';
 import { ServiceSite } from '../../Common/settings';
 
-export const SomethingWrong = 'Sorry something went wrong';
-
 /** What to tell the member when an answer brought nothing to work with. */
 export function problemMessage(answer: ServiceAnswer): string {
-  return failureMessage(answer) ?? SomethingWrong;
+  return messageFor(answer, SomethingWrong);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { DialogContent } from '../../ui/dialogs';
-import { RetryLabel, failureMessage } from '../../Common/messages';
+import { RetryLabel, messageFor } from '../../Common/messages';
 import { type Option, type ServiceListName, loadChain } from '../../Common/ReferenceLists';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 
@@ -28,7 +28,7 @@ export function useListChain(
         isOpen,
       );
       if (result.ok || !isOpen()) return;
-      const message = failureMessage(result.answer);
+      const message = messageFor(result.answer, null);
       if (message === null) return;
       show({
         title: 'Error!',

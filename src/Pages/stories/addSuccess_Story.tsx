@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useDialogs } from '../../ui/dialogs';
-import { NoAnswerMessage } from '../../Common/messages';
+import { SomethingWrong, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { callService, siteUrl } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
@@ -110,9 +110,9 @@ export function AddSuccessStory() {
     );
     if (!isOpen()) return;
     // Only the status code counts: a 200 is a success whatever its body says.
-    if (answer.kind === 'noAnswer') showError(NoAnswerMessage);
-    else if (answer.kind === 'status') showError('Sorry something went wrong');
-    else showError2();
+    if (answer.kind === 'noAnswer' || answer.kind === 'status') {
+      showError(messageFor(answer, SomethingWrong));
+    } else showError2();
   };
 
   const submit = () => {
