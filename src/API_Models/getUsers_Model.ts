@@ -105,11 +105,12 @@ export function studentDataFromJson(text: string): ParseResult<StudentData> {
 /** The page counters the paged screens read beside the model. */
 export type PageInfo = { totalPages: number | null; lastpage: number | null };
 
+/** "totalPages" 0 is no result: "lastpage" is not read then. */
 export function readPageInfo(obj: JsonObject): ParseResult<PageInfo> {
-  return readWith(() => ({
-    totalPages: intField(obj, 'totalPages'),
-    lastpage: intField(obj, 'lastpage'),
-  }));
+  return readWith(() => {
+    const totalPages = intField(obj, 'totalPages');
+    return { totalPages, lastpage: totalPages === 0 ? null : intField(obj, 'lastpage') };
+  });
 }
 
 export function readUserCounts(obj: JsonObject): ParseResult<number | null> {

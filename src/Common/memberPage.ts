@@ -1,5 +1,4 @@
-import { StudentData, type UserList } from '../API_Models/getUsers_Model';
-import { intField, readWith } from '../API_Models/jsonFields';
+import { StudentData, type UserList, readPageInfo } from '../API_Models/getUsers_Model';
 import { UnreadableMessage, messageFor, statusMessage } from './messages';
 import type { ServiceAnswer } from './service';
 
@@ -21,18 +20,13 @@ export function readMemberPage(answer: ServiceAnswer): MemberPage {
     const fallback = answer.kind === 'status' ? statusMessage(answer.status) : '';
     return { kind: 'failed', message: messageFor(answer, fallback) };
   }
-  const json = answer.json;
-  const total = readWith(() => intField(json, 'totalPages'));
-  if (!total.ok || total.value === null) return unreadable;
-  if (total.value === 0) return { kind: 'none' };
-  const last = readWith(() => intField(json, 'lastpage'));
-  if (!last.ok || last.value === null) return unreadable;
-  const data = StudentData.fromJson(json);
+  const counters = readPageInfo(answer.json);
+  if (!counters.ok) return unreadable;
+  const { totalPages, lastpage } = counters.value;
+  if (totalPages === null) return unreadable;
+  if (totalPages === 0) return { kind: 'none' };
+  if (lastpage === null) return unreadable;
+  const data = StudentData.fromJson(answer.json);
   if (!data.ok) return unreadable;
-  return {
-    kind: 'page',
-    totalPages: total.value,
-    lastpage: last.value,
-    members: data.value.user_list,
-  };
+  return { kind: 'page', totalPages, lastpage, members: data.value.user_list };
 }
