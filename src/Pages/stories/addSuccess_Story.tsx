@@ -1,20 +1,20 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useDialogs } from '../../ui/dialogs';
 import { SomethingWrong, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
-import { callService, siteUrl } from '../../Common/service';
+import { callService } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { links } from '../../platform/links';
 import { pickers } from '../../platform/pickers';
 import { BusyView } from '../../ui/BusyView';
 import { CheckBox, DateField, FieldError, SubmitButton, TextField } from '../../ui/form';
 import { IconButton } from '../../ui/TitleBar';
-import { colors, touchTarget } from '../../ui/theme';
+import { TermsLinks } from '../../ui/TermsLinks';
+import { colors } from '../../ui/theme';
 
 type StoryField =
   'bride_id' | 'bride_name' | 'grooms_id' | 'grooms_name' | 'wedding_date' | 'about_marriage';
@@ -210,15 +210,7 @@ export function AddSuccessStory() {
           onChange={setTerms}
           label="Accept Terms of services and Privacy Policy"
         >
-          {/* "By clicking this button you accept Tovira \n ": the blank after the
-              break starts the links' line. */}
-          <Text style={styles.termsText}>By clicking this button you accept Tovira </Text>
-          <View style={styles.links}>
-            <Text style={styles.termsText}> </Text>
-            <Link label="Terms of services " path="/terms-and-conditions" />
-            <Text style={styles.termsText}>and </Text>
-            <Link label="Privacy Policy" path="/privacy-policy" />
-          </View>
+          <TermsLinks />
         </CheckBox>
       </View>
     </>
@@ -238,19 +230,6 @@ export function AddSuccessStory() {
       )}
       {dialogs.element}
     </View>
-  );
-}
-
-function Link({ label, path }: { label: string; path: string }) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label.trim()}
-      onPress={() => void links.open(siteUrl(path))}
-      style={styles.link}
-    >
-      <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -274,8 +253,4 @@ const styles = StyleSheet.create({
   noImage: { color: colors.textSecondary, fontSize: 15, marginVertical: 8 },
   photoLabel: { color: colors.text, fontSize: 14, textAlign: 'center', fontWeight: '500' },
   terms: { marginTop: 28 },
-  termsText: { color: colors.text, fontSize: 14 },
-  links: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  link: { minHeight: touchTarget, justifyContent: 'center' },
-  linkText: { color: colors.accent, fontSize: 14, textDecorationLine: 'underline' },
 });
