@@ -74,9 +74,11 @@ function readStudentData(obj: JsonObject): StudentData {
 }
 
 export const UserList = {
+  // Every record has its reader; the list's reader reads its elements in place.
   fromJson(obj: JsonObject): ParseResult<UserList> {
     return readWith(() => readUserList(obj));
   },
+  // Every record has its writer back to JSON; the app itself only reads answers.
   toJson(member: UserList): JsonObject {
     return orderedJson(UserListKeys, member);
   },
@@ -86,6 +88,7 @@ export const StudentData = {
   fromJson(obj: JsonObject): ParseResult<StudentData> {
     return readWith(() => readStudentData(obj));
   },
+  // Every record has its writer back to JSON; the app itself only reads answers.
   toJson(data: StudentData): JsonObject {
     return {
       user_status: data.user_status,
@@ -97,6 +100,7 @@ export const StudentData = {
   },
 };
 
+// Every record has its reader from answer text; the wire already hands screens a decoded object.
 export function studentDataFromJson(text: string): ParseResult<StudentData> {
   const parsed = parseObject(text);
   return parsed.ok ? StudentData.fromJson(parsed.value) : parsed;
