@@ -19,7 +19,7 @@ type Row = { label: string; key: keyof UserList; mask?: string };
 const TenStars = '**********';
 const FifteenStars = '***************';
 
-export const DetailRows: readonly Row[] = [
+const DetailRows: readonly Row[] = [
   { label: 'Mobile No.\n(मोबाइल नंबर)', key: 'phone', mask: TenStars },
   { label: 'Other No.\n(अन्य नंबर)', key: 'aternate_mobile_no', mask: TenStars },
   { label: 'Email\n(ईमेल)', key: 'user_email', mask: FifteenStars },
