@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { useDialogs } from './ui/dialogs';
 import { requestSignIn } from './Common/account';
-import { UnreadableMessage, failureMessage } from './Common/messages';
+import { ServerResponseNotFound, UnreadableMessage, messageFor } from './Common/messages';
 import { openOnTop, replaceAll } from './Common/navigation';
 import { messageOf, siteUrl } from './Common/service';
 import { SessionStore } from './Common/SessionStore';
@@ -17,6 +17,7 @@ import { BusyView } from './ui/BusyView';
 import { CheckBox } from './ui/CheckBox';
 import { SubmitButton } from './ui/SubmitButton';
 import { TextField, fieldIconTarget } from './ui/TextField';
+import { TermsLinks } from './ui/TermsLinks';
 import { colors, touchTarget } from './ui/theme';
 
 const Community = 'नोट - यह ऐप केवल लुमेरा समाज के लोगो के लिए है।';
@@ -62,7 +63,7 @@ export function LoginPage() {
     if (!isOpen()) return;
     switch (outcome.kind) {
       case 'failed':
-        return showError(failureMessage(outcome.answer) ?? 'Server reponse not found');
+        return showError(messageFor(outcome.answer, ServerResponseNotFound));
       case 'refused':
       case 'inactive':
         return showError(messageOf(outcome.json));
@@ -165,15 +166,7 @@ export function LoginPage() {
         onChange={setTermsAccepted}
         label="Accept Terms of services and Privacy Policy"
       >
-        {/* "By clicking this button you accept Tovira \n ": split at the break so
-            each link is a 44-high target of its own. */}
-        <Text style={styles.terms}>By clicking this button you accept Tovira </Text>
-        <View style={styles.links}>
-          <Text style={styles.terms}> </Text>
-          <TermsLink label="Terms of services " path="/terms-and-conditions" />
-          <Text style={styles.terms}>and </Text>
-          <TermsLink label="Privacy Policy" path="/privacy-policy" />
-        </View>
+        <TermsLinks />
       </CheckBox>
     </>
   );
@@ -206,19 +199,6 @@ export function LoginPage() {
       )}
       {dialogs.element}
     </View>
-  );
-}
-
-function TermsLink({ label, path }: { label: string; path: string }) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label.trim()}
-      onPress={() => void links.open(siteUrl(path))}
-      style={styles.linkTarget}
-    >
-      <Text style={[styles.terms, styles.link]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -256,14 +236,4 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', minHeight: touchTarget, justifyContent: 'center' },
   register: { alignSelf: 'center', minHeight: touchTarget, justifyContent: 'center' },
   target: { minHeight: touchTarget },
-  terms: { fontSize: 14, color: colors.text },
-  links: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  // A 44-high target that takes only a line's height of the row.
-  linkTarget: {
-    minHeight: touchTarget,
-    paddingVertical: 12,
-    marginVertical: -12,
-    justifyContent: 'center',
-  },
-  link: { color: colors.accent, textDecorationLine: 'underline' },
 });

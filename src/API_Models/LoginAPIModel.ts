@@ -76,6 +76,7 @@ export const Userdetails = {
   fromJson(obj: JsonObject): ParseResult<Userdetails> {
     return readWith(() => readUserdetails(obj));
   },
+  // Every record has its writer back to JSON; the app itself only reads answers.
   toJson(details: Userdetails): JsonObject {
     return orderedJson(UserdetailsKeys, details);
   },
@@ -85,6 +86,7 @@ export const UserLOgin = {
   fromJson(obj: JsonObject): ParseResult<UserLOgin> {
     return readWith(() => readUserLOgin(obj));
   },
+  // Every record has its writer back to JSON; the app itself only reads answers.
   toJson(record: UserLOgin): JsonObject {
     return {
       user_status: record.user_status,
@@ -95,6 +97,7 @@ export const UserLOgin = {
   },
 };
 
+// Every record has its reader from answer text; the wire already hands screens a decoded object.
 export function UserLOginFromJson(text: string): ParseResult<UserLOgin> {
   const parsed = parseObject(text);
   return parsed.ok ? UserLOgin.fromJson(parsed.value) : parsed;

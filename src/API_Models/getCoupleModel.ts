@@ -53,9 +53,11 @@ function readCoupleData(obj: JsonObject): CoupleData {
 }
 
 export const SuccessStoryList = {
+  // Every record has its reader; the list's reader reads its elements in place.
   fromJson(obj: JsonObject): ParseResult<SuccessStoryList> {
     return readWith(() => readStory(obj));
   },
+  // Every record has its writer back to JSON; the app itself only reads answers.
   toJson(story: SuccessStoryList): JsonObject {
     return orderedJson(StoryKeys, story);
   },
@@ -65,6 +67,7 @@ export const CoupleData = {
   fromJson(obj: JsonObject): ParseResult<CoupleData> {
     return readWith(() => readCoupleData(obj));
   },
+  // Every record has its writer back to JSON; the app itself only reads answers.
   toJson(data: CoupleData): JsonObject {
     return {
       status: data.status,
@@ -73,6 +76,7 @@ export const CoupleData = {
   },
 };
 
+// Every record has its reader from answer text; the wire already hands screens a decoded object.
 export function coupleDataFromJson(text: string): ParseResult<CoupleData> {
   const parsed = parseObject(text);
   return parsed.ok ? CoupleData.fromJson(parsed.value) : parsed;

@@ -74,9 +74,11 @@ function readStudentData(obj: JsonObject): StudentData {
 }
 
 export const UserList = {
+  // Every record has its reader; the list's reader reads its elements in place.
   fromJson(obj: JsonObject): ParseResult<UserList> {
     return readWith(() => readUserList(obj));
   },
+  // Every record has its writer back to JSON; the app itself only reads answers.
   toJson(member: UserList): JsonObject {
     return orderedJson(UserListKeys, member);
   },
@@ -86,6 +88,7 @@ export const StudentData = {
   fromJson(obj: JsonObject): ParseResult<StudentData> {
     return readWith(() => readStudentData(obj));
   },
+  // Every record has its writer back to JSON; the app itself only reads answers.
   toJson(data: StudentData): JsonObject {
     return {
       user_status: data.user_status,
@@ -97,6 +100,7 @@ export const StudentData = {
   },
 };
 
+// Every record has its reader from answer text; the wire already hands screens a decoded object.
 export function studentDataFromJson(text: string): ParseResult<StudentData> {
   const parsed = parseObject(text);
   return parsed.ok ? StudentData.fromJson(parsed.value) : parsed;
@@ -105,11 +109,12 @@ export function studentDataFromJson(text: string): ParseResult<StudentData> {
 /** The page counters the paged screens read beside the model. */
 export type PageInfo = { totalPages: number | null; lastpage: number | null };
 
+/** "totalPages" 0 is no result: "lastpage" is not read then. */
 export function readPageInfo(obj: JsonObject): ParseResult<PageInfo> {
-  return readWith(() => ({
-    totalPages: intField(obj, 'totalPages'),
-    lastpage: intField(obj, 'lastpage'),
-  }));
+  return readWith(() => {
+    const totalPages = intField(obj, 'totalPages');
+    return { totalPages, lastpage: totalPages === 0 ? null : intField(obj, 'lastpage') };
+  });
 }
 
 export function readUserCounts(obj: JsonObject): ParseResult<number | null> {

@@ -82,6 +82,15 @@ describe('studentDataFromJson', () => {
     });
     expect(readPageInfo({ totalPages: '0' }).ok).toBe(false);
   });
+
+  it.each([
+    ['no result, whatever "lastpage" holds', { totalPages: 0, lastpage: 'x' }, true],
+    ['a page with both counters', { totalPages: 3, lastpage: 2 }, true],
+    ['a page with "lastpage" as text', { totalPages: 3, lastpage: '2' }, false],
+    ['a page with a fractional "lastpage"', { totalPages: 3, lastpage: 2.5 }, false],
+  ])('reads the counters of %s: readable %s', (_name, body, readable) => {
+    expect(readPageInfo(body).ok).toBe(readable);
+  });
 });
 
 describe('coupleDataFromJson', () => {

@@ -2,6 +2,7 @@ import type { JsonValue } from '../API_Models/jsonFields';
 import { isJsonObject } from '../API_Models/jsonFields';
 import { type Operation, Operations } from './operations';
 import { type ServiceAnswer, callService } from './service';
+import { textOf } from './textOf';
 
 /** A shown label and the value sent to the service. */
 export type Option = { label: string; value: string };
@@ -140,20 +141,13 @@ export type ServiceListName = keyof typeof ServiceLists;
 export type ListLoad =
   { ok: true; options: Option[]; elements: JsonValue[] } | { ok: false; answer: ServiceAnswer };
 
-function fieldText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** Options of a service list's elements, in the service's order. */
 export function optionsOf(name: ServiceListName, elements: readonly JsonValue[]): Option[] {
   const source = ServiceLists[name];
   return elements.map((el) =>
     isJsonObject(el)
-      ? { label: fieldText(el[source.label]), value: fieldText(el[source.value]) }
-      : { label: fieldText(el), value: fieldText(el) },
+      ? { label: textOf(el[source.label], ''), value: textOf(el[source.value], '') }
+      : { label: textOf(el, ''), value: textOf(el, '') },
   );
 }
 

@@ -36,10 +36,22 @@ describe('decodeBytes', () => {
     ['a Latin-1 é', [0x63, 0xe9]],
     ['a truncated sequence', [0xe0, 0xa4]],
     ['an overlong "/"', [0xc0, 0xaf]],
+    ['a three-byte overlong "/"', [0xe0, 0x80, 0xaf]],
+    ['the last three-byte overlong', [0xe0, 0x9f, 0xbf]],
+    ['a four-byte overlong "/"', [0xf0, 0x80, 0x80, 0xaf]],
+    ['the last four-byte overlong', [0xf0, 0x8f, 0xbf, 0xbf]],
     ['an encoded surrogate', [0xed, 0xa0, 0x80]],
     ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
   ])('fails strict UTF-8 on %s', (_name, b) => {
     expect(decodeUtf8(bytes(...b)).ok).toBe(false);
+  });
+
+  it.each([
+    ['two', [0xc2, 0x80], '\u0080'],
+    ['three', [0xe0, 0xa0, 0x80], '\u0800'],
+    ['four', [0xf0, 0x90, 0x80, 0x80], '\u{10000}'],
+  ])('reads the first %s-byte code point, just past the overlongs', (_name, b, text) => {
+    expect(decodeUtf8(bytes(...b))).toEqual({ ok: true, text });
   });
 
   it('refuses malformed UTF-8 as its own decoder does, saying at which byte', () => {

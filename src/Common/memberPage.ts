@@ -1,6 +1,5 @@
-import { StudentData, type UserList } from '../API_Models/getUsers_Model';
-import { intField, readWith } from '../API_Models/jsonFields';
-import { UnreadableMessage, failureMessage } from './messages';
+import { StudentData, type UserList, readPageInfo } from '../API_Models/getUsers_Model';
+import { UnreadableMessage, messageFor, statusMessage } from './messages';
 import type { ServiceAnswer } from './service';
 
 /** What one member filter answer gives a paged screen. */
@@ -8,10 +7,6 @@ export type MemberPage =
   | { kind: 'failed'; message: string }
   | { kind: 'none' }
   | { kind: 'page'; totalPages: number; lastpage: number; members: UserList[] };
-
-export function statusMessage(status: number): string {
-  return `The service answered with error ${status}. Please try again later. (सेवा में त्रुटि हुई, कृपया बाद में प्रयास करें।)`;
-}
 
 const unreadable: MemberPage = { kind: 'failed', message: UnreadableMessage };
 
@@ -21,20 +16,17 @@ const unreadable: MemberPage = { kind: 'failed', message: UnreadableMessage };
  * "user_list" a list of members, or the page is unreadable.
  */
 export function readMemberPage(answer: ServiceAnswer): MemberPage {
-  if (answer.kind === 'status') return { kind: 'failed', message: statusMessage(answer.status) };
-  if (answer.kind !== 'json') return { kind: 'failed', message: failureMessage(answer) ?? '' };
-  const json = answer.json;
-  const total = readWith(() => intField(json, 'totalPages'));
-  if (!total.ok || total.value === null) return unreadable;
-  if (total.value === 0) return { kind: 'none' };
-  const last = readWith(() => intField(json, 'lastpage'));
-  if (!last.ok || last.value === null) return unreadable;
-  const data = StudentData.fromJson(json);
+  if (answer.kind !== 'json') {
+    const fallback = answer.kind === 'status' ? statusMessage(answer.status) : '';
+    return { kind: 'failed', message: messageFor(answer, fallback) };
+  }
+  const counters = readPageInfo(answer.json);
+  if (!counters.ok) return unreadable;
+  const { totalPages, lastpage } = counters.value;
+  if (totalPages === null) return unreadable;
+  if (totalPages === 0) return { kind: 'none' };
+  if (lastpage === null) return unreadable;
+  const data = StudentData.fromJson(answer.json);
   if (!data.ok) return unreadable;
-  return {
-    kind: 'page',
-    totalPages: total.value,
-    lastpage: last.value,
-    members: data.value.user_list,
-  };
+  return { kind: 'page', totalPages, lastpage, members: data.value.user_list };
 }

@@ -7,15 +7,41 @@ export const NoAnswerMessage =
 export const UnreadableMessage =
   'The service sent an answer the app could not read. Please try again later. (सेवा का उत्तर पढ़ा नहीं जा सका, कृपया बाद में प्रयास करें।)';
 
-/** The message for an answer that gave nothing to work with, or null. */
-export function failureMessage(answer: ServiceAnswer): string | null {
+// The screens' own failure texts, letter for letter as the system words them.
+export const ServerResponseNotFound = 'Server reponse not found';
+export const SomethingWrong = 'Sorry something went wrong';
+export const PhotoFailed = 'Someting went wrong';
+export const ServerNotResponding = 'Server Not Responding';
+export const NotFoundMessage = 'Sorry record not found';
+
+export const ServiceTroubleMessage =
+  'The service could not answer just now. Please try again later. (सेवा अभी उत्तर नहीं दे सकी, कृपया बाद में प्रयास करें।)';
+export const OfferFailedMessage =
+  'The membership offer could not be loaded. Please try again. (सदस्यता योजना लोड नहीं हो सकी, कृपया पुनः प्रयास करें।)';
+export const ChoicesMissing =
+  'Your current choices could not be loaded. (आपकी वर्तमान पसंद लोड नहीं हो सकी।)';
+export const ListMissing =
+  'The list could not be loaded. Please try again later. (सूची लोड नहीं हो सकी, कृपया बाद में प्रयास करें।)';
+
+export function statusMessage(status: number): string {
+  return `The service answered with error ${status}. Please try again later. (सेवा में त्रुटि हुई, कृपया बाद में प्रयास करें।)`;
+}
+
+/**
+ * The app's text for an answer that never came or could not be read; for
+ * any other answer the screen's own fallback (null: the screen says nothing).
+ */
+export function messageFor<F extends string | null>(
+  answer: ServiceAnswer,
+  fallback: F,
+): string | F {
   switch (answer.kind) {
     case 'noAnswer':
       return NoAnswerMessage;
     case 'unreadable':
       return UnreadableMessage;
     default:
-      return null;
+      return fallback;
   }
 }
 

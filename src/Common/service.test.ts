@@ -1,6 +1,7 @@
 import { encodeUtf8 } from './decodeText';
 import { Operations } from './operations';
-import { baseName, buildRequest, callService, isSuccess } from './service';
+import { baseName } from '../platform/fileName';
+import { buildRequest, callService, isSuccess } from './service';
 import { FakeService, queryOf } from '../test/fakeService';
 
 describe('buildRequest', () => {

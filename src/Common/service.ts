@@ -1,8 +1,10 @@
-import { type JsonObject, isJsonObject } from '../API_Models/jsonFields';
+import { type JsonObject, parseObject } from '../API_Models/jsonFields';
 import { type Charset, charsetOf, decodeBytes } from './decodeText';
 import { type FilesOf, type Operation, type ParamsOf } from './operations';
 import type { PickedFile } from '../platform/facilities';
+import { baseName } from '../platform/fileName';
 import { ApiBase, ServiceSite } from './settings';
+import { textOf } from './textOf';
 
 export type WireBody =
   | { kind: 'none' }
@@ -113,13 +115,6 @@ export function buildRequest<O extends Operation<string, string>>(
 // ---------------------------------------------------------------------------
 // Transport
 
-/** The base name of a path or address: what a file part carries as its name. */
-export function baseName(pathOrName: string): string {
-  const clean = pathOrName.split(/[?#]/)[0];
-  const parts = clean.split(/[\\/]/);
-  return parts[parts.length - 1] || 'file';
-}
-
 function toFetchBody(body: WireBody): { body?: string | FormData; contentType?: string } {
   switch (body.kind) {
     case 'none':
@@ -177,14 +172,9 @@ export function readAnswer(response: WireResponse, charset: Charset): ServiceAns
   if (response.status !== 200) return { kind: 'status', status: response.status };
   const decoded = decodeBytes(response.bytes, charset);
   if (!decoded.ok) return { kind: 'unreadable', reason: decoded.reason };
-  let value: unknown;
-  try {
-    value = JSON.parse(decoded.text);
-  } catch {
-    return { kind: 'unreadable', reason: 'not JSON' };
-  }
-  if (!isJsonObject(value)) return { kind: 'unreadable', reason: 'not a JSON object' };
-  return { kind: 'json', json: value };
+  const parsed = parseObject(decoded.text);
+  if (!parsed.ok) return { kind: 'unreadable', reason: parsed.error };
+  return { kind: 'json', json: parsed.value };
 }
 
 export async function send(request: WireRequest): Promise<ServiceAnswer> {
@@ -223,14 +213,10 @@ export function isSuccess(
 
 /** The answer's "message" as text; missing leaves it empty. */
 export function messageOf(json: JsonObject): string {
-  const m = json.message;
-  if (m === undefined || m === null) return '';
-  return typeof m === 'string' ? m : JSON.stringify(m);
+  return textOf(json.message, '');
 }
 
 /** The answer's "status" as text, for dialogs titled with it. */
 export function statusText(json: JsonObject): string {
-  const s = json.status;
-  if (s === undefined || s === null) return '';
-  return typeof s === 'string' ? s : JSON.stringify(s);
+  return textOf(json.status, '');
 }

@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { UnreadableMessage, failureMessage } from './messages';
+import { ServiceTroubleMessage, UnreadableMessage, messageFor } from './messages';
 import type { ServiceAnswer } from './service';
 import { useScreenOpen } from './useScreenOpen';
-
-export const ServiceTroubleMessage =
-  'The service could not answer just now. Please try again later. (सेवा अभी उत्तर नहीं दे सकी, कृपया बाद में प्रयास करें।)';
 
 /** What a page's opening load came to; null when the page has moved on (guard). */
 export type LoadOutcome<T> = { ok: true; value: T } | { ok: false; message: string } | null;
@@ -16,7 +13,7 @@ export type LoadState<T> =
 /** The message for an answer that brought nothing the page can show. */
 export function loadFailure(answer: ServiceAnswer): { ok: false; message: string } {
   if (answer.kind === 'json') return { ok: false, message: UnreadableMessage };
-  return { ok: false, message: failureMessage(answer) ?? ServiceTroubleMessage };
+  return { ok: false, message: messageFor(answer, ServiceTroubleMessage) };
 }
 
 /**

@@ -2,12 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PickedFile, Pickers } from './facilities';
-
-function nameFrom(uri: string, given?: string | null): string {
-  if (given) return given;
-  const parts = uri.split(/[?#]/)[0].split('/');
-  return parts[parts.length - 1] || 'file';
-}
+import { baseName } from './fileName';
 
 export const pickers = {
   async pickFile(kind: 'any' | 'images'): Promise<PickedFile | null> {
@@ -19,7 +14,7 @@ export const pickers = {
       });
       if (result.canceled || !result.assets?.length) return null;
       const asset = result.assets[0];
-      return { uri: asset.uri, name: nameFrom(asset.uri, asset.name), blob: asset.file };
+      return { uri: asset.uri, name: asset.name || baseName(asset.uri), blob: asset.file };
     } catch {
       return null;
     }
@@ -33,7 +28,7 @@ export const pickers = {
       });
       if (result.canceled || !result.assets?.length) return null;
       const asset = result.assets[0];
-      return { uri: asset.uri, name: nameFrom(asset.uri, asset.fileName), blob: asset.file };
+      return { uri: asset.uri, name: asset.fileName || baseName(asset.uri), blob: asset.file };
     } catch {
       return null;
     }

@@ -1,10 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AboutUsPage } from './aboutUsPage';
-import { NoAnswerMessage, RetryLabel, UnreadableMessage } from '../../Common/messages';
+import {
+  NoAnswerMessage,
+  RetryLabel,
+  ServiceTroubleMessage,
+  UnreadableMessage,
+} from '../../Common/messages';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
-import { ServiceTroubleMessage } from '../../Common/useOpeningLoad';
 
 const active = { id: '5', user_status: 'Active' };
 const about = (aboutus: unknown): Reply => ({ json: { status: 'success', aboutus } });

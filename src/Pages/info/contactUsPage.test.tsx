@@ -1,11 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ContactUsPage } from './contactUsPage';
-import { NoAnswerMessage, RetryLabel, UnreadableMessage } from '../../Common/messages';
+import {
+  NoAnswerMessage,
+  RetryLabel,
+  ServiceTroubleMessage,
+  UnreadableMessage,
+} from '../../Common/messages';
 import { linkCalls } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
-import { ServiceTroubleMessage } from '../../Common/useOpeningLoad';
 
 const active = { id: '5', user_status: 'Active' };
 const details = {

@@ -2,13 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openOnTop } from '../../Common/navigation';
-import { NoAnswerMessage, RetryLabel, UnreadableMessage } from '../../Common/messages';
+import {
+  NoAnswerMessage,
+  OfferFailedMessage,
+  RetryLabel,
+  UnreadableMessage,
+} from '../../Common/messages';
 import { linkCalls } from '../../test/doubles';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { MemberShipPlan } from './memberShip';
 import { MemberShipPlanview } from './memberShipView';
-import { OfferFailedMessage, TakeMembershipLabel } from './offer';
+import { TakeMembershipLabel } from './offer';
 import { TermsBoxLabel } from './takeMembership';
 
 // The calendar's colour package ships as an ES module that jest does not load.

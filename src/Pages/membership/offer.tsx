@@ -11,7 +11,7 @@ import {
 } from '../../API_Models/jsonFields';
 import { isPaidViewer } from '../../API_Models/getUsers_Model';
 import { useDialogs } from '../../ui/dialogs';
-import { failureMessage } from '../../Common/messages';
+import { OfferFailedMessage, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { type ServiceAnswer, callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
@@ -20,9 +20,6 @@ import { FailedView } from '../../ui/FailedView';
 import { colors } from '../../ui/theme';
 import { type Offer, type OfferState, createOfferSource, useOffer } from './offerSource';
 import { RateUs } from './takeMembership';
-
-export const OfferFailedMessage =
-  'The membership offer could not be loaded. Please try again. (सदस्यता योजना लोड नहीं हो सकी, कृपया पुनः प्रयास करें।)';
 
 export const TakeMembershipLabel = 'TAKE MEMBERSHIP (सदस्यता लेवे।)';
 
@@ -44,7 +41,7 @@ function offerStateOf(answer: ServiceAnswer): OfferState {
     if (offer.ok) return { kind: 'loaded', offer: offer.value };
     return { kind: 'failed', message: OfferFailedMessage };
   }
-  return { kind: 'failed', message: failureMessage(answer) ?? OfferFailedMessage };
+  return { kind: 'failed', message: messageFor(answer, OfferFailedMessage) };
 }
 
 /** The offer screen's body, shared by the home section and the screen of its own. */

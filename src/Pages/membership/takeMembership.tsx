@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,9 +11,8 @@ import { Button } from 'react-native-paper';
 
 import type { Dialogs } from '../../ui/dialogs';
 import { replaceAll } from '../../Common/navigation';
-import { siteUrl } from '../../Common/service';
-import { links } from '../../platform/links';
 import { CheckBox } from '../../ui/CheckBox';
+import { TermsLinks } from '../../ui/TermsLinks';
 import { colors, touchTarget } from '../../ui/theme';
 import { type OfferSource, useOffer } from './offerSource';
 
@@ -62,12 +60,11 @@ function RateUsBody({ source, onUnticked, onLater }: BodyProps) {
         </Text>
       </ScrollView>
       <CheckBox checked={ticked} onChange={setTicked} label={TermsBoxLabel}>
-        <Text style={styles.small}>{'By clicking this button you accept\n  Tovira '}</Text>
-        <View style={styles.linkRow}>
-          <Link label="Terms of services " path="/terms-and-conditions" />
-          <Text style={styles.small}>and </Text>
-          <Link label="Privacy Policy" path="/privacy-policy" />
-        </View>
+        <TermsLinks
+          sentence={'By clicking this button you accept\n  Tovira '}
+          lineStart=""
+          linkColor={colors.action}
+        />
       </CheckBox>
       <View style={styles.actions}>
         <Button
@@ -122,19 +119,6 @@ function Fee({ source }: { source: OfferSource }) {
   );
 }
 
-function Link({ label, path }: { label: string; path: string }) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label.trim()}
-      onPress={() => void links.open(siteUrl(path))}
-      style={styles.link}
-    >
-      <Text style={[styles.small, styles.linkText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   // The dialog's own action row stays empty but keeps its padding below.
   body: { marginBottom: -24 },
@@ -150,16 +134,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   muted: { color: colors.textSecondary, fontSize: 13 },
-  small: { color: colors.text, fontSize: 14, lineHeight: 20 },
-  linkRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  // A 44-high target that takes only 32 of the row, so a wrapped row is not doubled.
-  link: {
-    minHeight: touchTarget,
-    paddingVertical: 6,
-    marginVertical: -6,
-    justifyContent: 'center',
-  },
-  linkText: { color: colors.action, textDecorationLine: 'underline' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 16 },
   button: { minHeight: touchTarget, justifyContent: 'center', borderRadius: 22 },
   target: { minHeight: touchTarget },

@@ -10,7 +10,7 @@ import {
 
 import { useDialogs } from '../../ui/dialogs';
 import { loadSelfData } from '../../Common/account';
-import { UnreadableMessage, failureMessage } from '../../Common/messages';
+import { ServerNotResponding, UnreadableMessage, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import type { ServiceListName } from '../../Common/ReferenceLists';
 import { type ServiceAnswer, callService, messageOf, statusText } from '../../Common/service';
@@ -36,8 +36,6 @@ import {
 import { ButtonSection, type FormLists, GeneralInfo, TextSection } from './editProfileSections';
 import { ChangePhotoButton, ProfilePhoto, usePhotoChange } from './photoChange';
 
-export const ServerNotResponding = 'Server Not Responding';
-
 /** The chain of lists after the record, one after another. */
 const ListChain: readonly ServiceListName[] = [
   'state',
@@ -53,7 +51,7 @@ type Phase = { kind: 'opening' } | { kind: 'failed'; message: string } | { kind:
 
 /** A non-200 answer in this screen's own words; no answer or an unreadable one in the app's. */
 function troubleText(answer: ServiceAnswer): string {
-  return failureMessage(answer) ?? ServerNotResponding;
+  return messageFor(answer, ServerNotResponding);
 }
 
 /** The member's own profile, shown in the home screen's body under "Edit Profile". */
@@ -96,7 +94,7 @@ export function EditProfileScreen() {
   // came unreadable, is told, with a retry that goes on from it.
   const { lists: chained, loadLists } = useListChain(ListChain, {
     onFailure: ({ answer, retry }) => {
-      const message = failureMessage(answer);
+      const message = messageFor(answer, null);
       if (message !== null) showRetry(message, () => void retry(), 'retryFirst');
     },
   });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '../../API_Models/jsonFields';
 import { isJsonObject } from '../../API_Models/jsonFields';
-import { failureMessage } from '../../Common/messages';
+import { PhotoFailed, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { type ServiceAnswer, callService } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
@@ -16,7 +16,6 @@ import { SubmitButton } from '../../ui/SubmitButton';
 import { colors } from '../../ui/theme';
 
 export const PhotoSaved = 'Profile Image successfully updated';
-export const PhotoFailed = 'Someting went wrong';
 
 /** The new photo address of an upload's answer; null when it carries none. */
 export function newPhotoAddress(json: JsonObject): string | null {
@@ -40,7 +39,7 @@ function outcomeOf(answer: ServiceAnswer): Outcome & { address?: string } {
     if (address === null) return { message: PhotoFailed, title: 'Error' };
     return { message: PhotoSaved, title: 'Success', address };
   }
-  return { message: failureMessage(answer) ?? PhotoFailed, title: 'Error' };
+  return { message: messageFor(answer, PhotoFailed), title: 'Error' };
 }
 
 /**

@@ -1,9 +1,9 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { NoAnswerMessage } from '../../Common/messages';
+import { ChoicesMissing, ListMissing, NoAnswerMessage } from '../../Common/messages';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
-import { ChoicesMissing, ListMissing, PrivacySettings } from './privacySetting';
+import { PrivacySettings } from './privacySetting';
 
 // The calendar's own modules are not transformed for jest, and this screen has no date.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));

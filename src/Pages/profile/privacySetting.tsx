@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useDialogs } from '../../ui/dialogs';
-import { failureMessage } from '../../Common/messages';
+import {
+  ChoicesMissing,
+  ListMissing,
+  ServerNotResponding,
+  messageFor,
+} from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { loadList } from '../../Common/ReferenceLists';
 import {
@@ -27,12 +32,6 @@ import {
   toggleEntry,
 } from './privacyChoices';
 
-export const ChoicesMissing =
-  'Your current choices could not be loaded. (आपकी वर्तमान पसंद लोड नहीं हो सकी।)';
-export const ListMissing =
-  'The list could not be loaded. Please try again later. (सूची लोड नहीं हो सकी, कृपया बाद में प्रयास करें।)';
-export const NotSaved = 'Server Not Responding';
-
 type Kind = 'state' | 'education';
 
 const Questions: Record<Kind, string> = {
@@ -50,7 +49,7 @@ const SheetTitles: Record<Kind, string> = { state: 'Select States', education: '
 /** What a list request came to, as rows of its sheet: the state's name, the education's value. */
 async function sheetRows(kind: Kind): Promise<SheetRows> {
   const result = await loadList(kind);
-  if (!result.ok) return { kind: 'missing', message: failureMessage(result.answer) ?? ListMissing };
+  if (!result.ok) return { kind: 'missing', message: messageFor(result.answer, ListMissing) };
   return { kind: 'rows', entries: result.options.map((o) => o.value) };
 }
 
@@ -72,10 +71,11 @@ function withStored(choice: Choice, stored: string | null, sent: boolean): Choic
  * to these uploads carries nothing else the app relies on.
  */
 function refusalOf(answer: ServiceAnswer): string | null {
-  if (answer.kind === 'noAnswer') return failureMessage(answer);
-  if (answer.kind === 'status') return NotSaved;
+  if (answer.kind === 'noAnswer' || answer.kind === 'status') {
+    return messageFor(answer, ServerNotResponding);
+  }
   if (answer.kind === 'json' && answer.json.status !== undefined) {
-    if (statusText(answer.json) !== 'success') return messageOf(answer.json) || NotSaved;
+    if (statusText(answer.json) !== 'success') return messageOf(answer.json) || ServerNotResponding;
   }
   return null;
 }
@@ -127,7 +127,7 @@ export function PrivacySettings() {
       } else {
         // A refusal says why in its own words; an answer without the own entry gets ours.
         const said = answer.kind === 'json' && !isSuccess(answer) ? messageOf(answer.json) : '';
-        setNote(failureMessage(answer) ?? (said || ChoicesMissing));
+        setNote(messageFor(answer, said || ChoicesMissing));
       }
       // The education list comes whatever became of the state list.
       for (const kind of ['state', 'education'] as const) {

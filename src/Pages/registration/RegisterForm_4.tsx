@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { isJsonObject } from '../../API_Models/jsonFields';
 import { Userdetails } from '../../API_Models/LoginAPIModel';
 import { useDialogs } from '../../ui/dialogs';
-import { UnreadableMessage } from '../../Common/messages';
+import { SomethingWrong, UnreadableMessage } from '../../Common/messages';
 import type { RootStackParamList } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { callService, messageOf } from '../../Common/service';
@@ -16,7 +16,7 @@ import { pickers } from '../../platform/pickers';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
-import { SomethingWrong, problemMessage } from './answers';
+import { problemMessage } from './answers';
 import { FilePreview, FormScreen, GroupLabel } from './formLayout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterStepThree'>;
@@ -99,7 +99,6 @@ export function RegisterStepThree({ route }: Props) {
     );
     if (!isOpen()) return;
     setLoading(false);
-    if (answer.kind === 'status') return showError2(SomethingWrong);
     if (answer.kind !== 'json') return showError2(problemMessage(answer));
     const { json } = answer;
     // A refusal carries no account: nothing may be stored from it.

@@ -11,7 +11,7 @@ import { useScreenOpen } from '../../Common/useScreenOpen';
 import { pickers } from '../../platform/pickers';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { colors } from '../../ui/theme';
-import { SomethingWrong, problemMessage, siteHost } from './answers';
+import { problemMessage, siteHost } from './answers';
 import { FilePreview, FormScreen } from './formLayout';
 
 const FrontText =
@@ -109,8 +109,6 @@ export function UploadDocuments() {
       if (answer.kind === 'json' && answer.json.status === 'success') {
         SessionStore.write('identity_proof', 'pending');
         showError3();
-      } else if (answer.kind === 'json' || answer.kind === 'status') {
-        showError2(SomethingWrong);
       } else {
         showError2(problemMessage(answer));
       }

@@ -1,14 +1,12 @@
 import type { Dialogs } from '../../ui/dialogs';
-import { UnreadableMessage, failureMessage } from '../../Common/messages';
+import { SomethingWrong, UnreadableMessage, messageFor } from '../../Common/messages';
 import { type ServiceAnswer, messageOf, statusText } from '../../Common/service';
 import { ServiceSite } from '../../Common/settings';
 import type { ChainFailure } from '../../Common/useListChain';
 
-export const SomethingWrong = 'Sorry something went wrong';
-
 /** What to tell the member when an answer brought nothing to work with. */
 export function problemMessage(answer: ServiceAnswer): string {
-  return failureMessage(answer) ?? SomethingWrong;
+  return messageFor(answer, SomethingWrong);
 }
 
 /**
@@ -17,7 +15,7 @@ export function problemMessage(answer: ServiceAnswer): string {
  */
 export function tellListFailure(dialogs: Dialogs) {
   return ({ answer, retry }: ChainFailure) => {
-    const message = failureMessage(answer);
+    const message = messageFor(answer, null);
     if (message !== null) dialogs.showRetry(message, () => void retry(), 'okFirst');
   };
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DetailRows, UpgradeLabel, UsersDetails } from './User_details_page';
+import { UpgradeLabel, UsersDetails } from './User_details_page';
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { memberRecord } from '../../test/members';
@@ -21,6 +21,28 @@ function tableCells(): string[] {
     .map((t) => String(t.props.children));
 }
 
+// The details table as the profile shows it, row by row: label, then the record key.
+const Rows: readonly (readonly [string, keyof UserList])[] = [
+  ['Mobile No.\n(मोबाइल नंबर)', 'phone'],
+  ['Other No.\n(अन्य नंबर)', 'aternate_mobile_no'],
+  ['Email\n(ईमेल)', 'user_email'],
+  ['Gender\n(लिंग)', 'gender'],
+  ['Date Of Birth\n(जन्म की तारीख)', 'dateOfBirth'],
+  ['State\n(राज्य)', 'state'],
+  ['District\n(जिला)', 'district'],
+  ['Height\n(लंबाई)', 'height_in_feet'],
+  ['Martial Status\n(वैवाहिक स्थिति)', 'marital_status'],
+  ['Complexion\n(रंग)', 'complexion'],
+  ['Hightest Education\n(उच्चतम शिक्षा)', 'highest_education'],
+  ['Employed In\n(व्यवसाय)', 'employed_in'],
+  ['Company Name\n(कंपनी का नाम)', 'company_name'],
+  ['Annual Income (INR)\n(वार्षिक आय)', 'annual_income'],
+  ['Designation\n(पद)', 'designation'],
+  ['Father Occupation\n(पिता का व्यवसाय)', 'father_occupation'],
+  ['Mother Occupation\n(माता का व्यवसाय)', 'mother_occupation'],
+  ['Gotra\n(गोत्र)', 'gotra'],
+];
+
 const member = memberRecord(3, {
   phone: '9876500103',
   aternate_mobile_no: '9876500113',
@@ -32,7 +54,7 @@ const member = memberRecord(3, {
 describe('UsersDetails', () => {
   it('a paid viewer sees all 18 rows in order with their values, the photo sharp', async () => {
     await open(member, 'success');
-    const expected = DetailRows.flatMap((r) => [r.label, String(member[r.key] ?? '')]);
+    const expected = Rows.flatMap(([label, key]) => [label, String(member[key] ?? '')]);
     expect(tableCells()).toEqual(expected);
     expect(tableCells().slice(0, 6)).toEqual([
       'Mobile No.\n(मोबाइल नंबर)',
@@ -63,7 +85,7 @@ describe('UsersDetails', () => {
       ]);
       // Everything past the contacts is shown as sent.
       expect(cells.slice(6)).toEqual(
-        DetailRows.slice(3).flatMap((r) => [r.label, String(member[r.key] ?? '')]),
+        Rows.slice(3).flatMap(([label, key]) => [label, String(member[key] ?? '')]),
       );
       expect(screen.getByTestId('details-name-blurred', hidden)).toBeTruthy();
       expect(body().queryByText('Member 3')).toBeNull();

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type UserList, isPaidViewer } from '../../API_Models/getUsers_Model';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
+import { textOf } from '../../Common/textOf';
 import { BlurredText } from '../../ui/BlurredText';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/TitleBar';
@@ -18,7 +19,7 @@ type Row = { label: string; key: keyof UserList; mask?: string };
 const TenStars = '**********';
 const FifteenStars = '***************';
 
-export const DetailRows: readonly Row[] = [
+const DetailRows: readonly Row[] = [
   { label: 'Mobile No.\n(मोबाइल नंबर)', key: 'phone', mask: TenStars },
   { label: 'Other No.\n(अन्य नंबर)', key: 'aternate_mobile_no', mask: TenStars },
   { label: 'Email\n(ईमेल)', key: 'user_email', mask: FifteenStars },
@@ -43,8 +44,7 @@ export const UpgradeLabel = 'Upgrade Membership(पूर्ण विवरण 
 const PreferredHeading =
   'Preferred District for marrige \n(कृपया, निम्न जिला के अलावा वाले लोग कॉल नही करे ।) \n\n';
 
-const text = (value: string | number | null | undefined) =>
-  value === null || value === undefined ? '' : String(value);
+const text = (value: string | number | null | undefined) => textOf(value, '');
 
 /** One member's whole profile; an unpaid viewer gets the photo, name and contacts hidden. */
 export function UsersDetails({ route }: Props) {

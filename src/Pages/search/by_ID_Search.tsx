@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { StudentData, type UserList, readUserCounts } from '../../API_Models/getUsers_Model';
 import { useDialogs } from '../../ui/dialogs';
-import { UnreadableMessage, failureMessage } from '../../Common/messages';
+import { NotFoundMessage, UnreadableMessage, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { type ServiceAnswer, callService, getUrl } from '../../Common/service';
 import { SecondServiceSite } from '../../Common/settings';
@@ -15,7 +15,7 @@ import { MemberCard } from '../../ui/MemberCard';
 import { ListDivider, MemberListFrame, memberKey } from '../../ui/memberList';
 import { colors } from '../../ui/theme';
 import { SidewaysToPager } from './searchFields';
-import { NotFoundMessage, SearchTabBody } from './searchResults';
+import { SearchTabBody } from './searchResults';
 
 export const SecondServicePath = '/mobile_apis/franchisee_state.php';
 
@@ -30,7 +30,7 @@ export type CodeRead =
  * other count shows every member of "user_list", however many there are.
  */
 export function readCodeAnswer(answer: ServiceAnswer): CodeRead {
-  if (answer.kind !== 'json') return { kind: 'failed', message: failureMessage(answer) };
+  if (answer.kind !== 'json') return { kind: 'failed', message: messageFor(answer, null) };
   const count = readUserCounts(answer.json);
   if (!count.ok || count.value === null) return { kind: 'failed', message: UnreadableMessage };
   if (count.value === 0) return { kind: 'none' };

@@ -1,7 +1,7 @@
 // The page counters of the two paged searches, as plain steps that the
 // screens run and the tests read on their own.
 import type { UserList } from '../../API_Models/getUsers_Model';
-import { failureMessage } from '../../Common/messages';
+import { messageFor } from '../../Common/messages';
 import type { ServiceAnswer } from '../../Common/service';
 import { readMemberPage } from '../../Common/memberPage';
 import type { ListReport } from '../../ui/pagedFooter';
@@ -29,7 +29,7 @@ export type SearchRead =
   | { kind: 'failed'; message: string | null };
 
 export function readSearchAnswer(answer: ServiceAnswer): SearchRead {
-  if (answer.kind !== 'json') return { kind: 'failed', message: failureMessage(answer) };
+  if (answer.kind !== 'json') return { kind: 'failed', message: messageFor(answer, null) };
   const read = readMemberPage(answer);
   return read.kind === 'failed' ? { kind: 'failed', message: read.message } : read;
 }

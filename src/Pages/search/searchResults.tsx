@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
+import { NotFoundMessage } from '../../Common/messages';
 import type { ServiceAnswer } from '../../Common/service';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { BusyView } from '../../ui/BusyView';
@@ -22,8 +23,6 @@ import {
   planLoad,
   readSearchAnswer,
 } from './searchPaging';
-
-export const NotFoundMessage = 'Sorry record not found';
 
 export type SearchView = 'form' | 'loading' | 'results';
 

@@ -19,6 +19,7 @@ import { versionGate } from '../../Common/versionGate';
 import { links } from '../../platform/links';
 import { addSecureFlag } from '../../platform/secureWindow';
 import { share } from '../../platform/share';
+import { TermsPage } from '../../ui/TermsLinks';
 import { IconButton, TitleBar } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
 
@@ -125,7 +126,7 @@ export function HomePage() {
   };
 
   const openTerms = async () => {
-    const url = siteUrl('/terms-and-conditions');
+    const url = siteUrl(TermsPage);
     if (await links.canOpen(url)) await links.open(url);
   };
 

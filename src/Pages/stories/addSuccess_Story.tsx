@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useDialogs } from '../../ui/dialogs';
-import { NoAnswerMessage } from '../../Common/messages';
+import { SomethingWrong, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
-import { callService, siteUrl } from '../../Common/service';
+import { callService } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { links } from '../../platform/links';
 import { pickers } from '../../platform/pickers';
 import { BusyView } from '../../ui/BusyView';
 import { CheckBox } from '../../ui/CheckBox';
@@ -18,7 +17,8 @@ import { FieldError } from '../../ui/FieldError';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { TextField } from '../../ui/TextField';
 import { IconButton } from '../../ui/TitleBar';
-import { colors, touchTarget } from '../../ui/theme';
+import { TermsLinks } from '../../ui/TermsLinks';
+import { colors } from '../../ui/theme';
 
 type StoryField =
   'bride_id' | 'bride_name' | 'grooms_id' | 'grooms_name' | 'wedding_date' | 'about_marriage';
@@ -114,9 +114,9 @@ export function AddSuccessStory() {
     );
     if (!isOpen()) return;
     // Only the status code counts: a 200 is a success whatever its body says.
-    if (answer.kind === 'noAnswer') showError(NoAnswerMessage);
-    else if (answer.kind === 'status') showError('Sorry something went wrong');
-    else showError2();
+    if (answer.kind === 'noAnswer' || answer.kind === 'status') {
+      showError(messageFor(answer, SomethingWrong));
+    } else showError2();
   };
 
   const submit = () => {
@@ -214,15 +214,7 @@ export function AddSuccessStory() {
           onChange={setTerms}
           label="Accept Terms of services and Privacy Policy"
         >
-          {/* "By clicking this button you accept Tovira \n ": the blank after the
-              break starts the links' line. */}
-          <Text style={styles.termsText}>By clicking this button you accept Tovira </Text>
-          <View style={styles.links}>
-            <Text style={styles.termsText}> </Text>
-            <Link label="Terms of services " path="/terms-and-conditions" />
-            <Text style={styles.termsText}>and </Text>
-            <Link label="Privacy Policy" path="/privacy-policy" />
-          </View>
+          <TermsLinks />
         </CheckBox>
       </View>
     </>
@@ -242,19 +234,6 @@ export function AddSuccessStory() {
       )}
       {dialogs.element}
     </View>
-  );
-}
-
-function Link({ label, path }: { label: string; path: string }) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={label.trim()}
-      onPress={() => void links.open(siteUrl(path))}
-      style={styles.link}
-    >
-      <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -278,8 +257,4 @@ const styles = StyleSheet.create({
   noImage: { color: colors.textSecondary, fontSize: 15, marginVertical: 8 },
   photoLabel: { color: colors.text, fontSize: 14, textAlign: 'center', fontWeight: '500' },
   terms: { marginTop: 28 },
-  termsText: { color: colors.text, fontSize: 14 },
-  links: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  link: { minHeight: touchTarget, justifyContent: 'center' },
-  linkText: { color: colors.accent, fontSize: 14, textDecorationLine: 'underline' },
 });

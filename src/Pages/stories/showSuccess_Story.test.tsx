@@ -2,10 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ShowsuccessStory } from './showSuccess_Story';
 import { storyOne, storyTwo } from '../../test/stories';
-import { NoAnswerMessage, RetryLabel, UnreadableMessage } from '../../Common/messages';
+import {
+  NoAnswerMessage,
+  RetryLabel,
+  ServiceTroubleMessage,
+  UnreadableMessage,
+} from '../../Common/messages';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
-import { ServiceTroubleMessage } from '../../Common/useOpeningLoad';
 
 const active = { id: '5', user_status: 'Active' };
 const body = (...stories: object[]) => ({ status: 'success', success_story_list: stories });
