@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { HEIGHTS, INCOMES } from '../src/refdata';
-import { multipart, PNG_1X1, query, startSite, type Site } from './helpers';
+import { member, multipart, PNG_1X1, query, startSite, type Site } from './helpers';
 
 describe('lists, texts, stories and pages', () => {
   let site: Site;
@@ -44,10 +44,17 @@ describe('lists, texts, stories and pages', () => {
   });
 
   test('membership, about and contact', async () => {
-    const plan = await query(site.app, 'membership-plan', { user_id: 1 });
+    const asha = await member(site.app, 'TV1001');
+    const plan = await query(site.app, 'membership-plan', { user_id: 1 }, asha);
     assert.equal(plan.json.membershipdetails.ammount, '1100');
     assert.equal(typeof plan.json.membershipdetails.contents, 'string');
     assert.equal(plan.json.payment, 'pending');
+    // The offer is open to anyone; the payment state only to its own member.
+    for (const as of [{}, asha]) {
+      const other = await query(site.app, 'membership-plan', { user_id: 2 }, as);
+      assert.equal(other.json.membershipdetails.ammount, '1100');
+      assert.equal(other.json.payment, undefined);
+    }
     assert.equal(
       (await query(site.app, 'membership-plan', { user_id: 'null' })).json.membershipdetails
         .ammount,
