@@ -191,7 +191,9 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
           : code === 'ERR_HTTP_REQUEST_TIMEOUT'
             ? [408, 'Request Timeout', 'The request took too long.']
             : [400, 'Bad Request', 'The request could not be read.'];
-      if (!socket.writable) return socket.destroy();
+      if (code === 'ECONNRESET' || socket.destroyed) return;
+      // Only where nothing was answered on this connection yet, or the answer would be garbled.
+      if (!socket.writable || socket.bytesWritten > 0) return socket.destroy();
       const body = JSON.stringify({ status: 'Error', message });
       socket.end(
         `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
