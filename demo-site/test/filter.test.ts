@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { ageOn, parseDate } from '../src/dates';
+import { shortName } from '../src/members';
 import { member, query, startSite, type Member, type Site } from './helpers';
 
 const TODAY = '2025-06-15';
@@ -73,6 +74,18 @@ async function allPages(
   }
   return { members: seen, first };
 }
+
+test("an unpaid viewer sees the first name and the last name's initial", () => {
+  const cases: Array<[string, string]> = [
+    ['Asha Verma', 'Asha V.'],
+    ['Meera & Co+ Rao', 'Meera R.'],
+    ['  asha   verma ', 'asha V.'],
+    ['Asha', 'Asha'],
+    ['आशा वर्मा', 'आशा व.'],
+    ['', ''],
+  ];
+  for (const [name, shown] of cases) assert.equal(shortName(name), shown, name);
+});
 
 describe('member filter', () => {
   let site: Site;
