@@ -35,8 +35,11 @@ async function visibleMembers() {
     body: form,
   });
   const id = (await res.json()).userdetails.id;
+  // The member filter needs the viewer's own sign-in: the session cookie of the answer.
+  const cookie = res.headers.getSetCookie()[0]?.split(';')[0] ?? '';
   const page = await fetch(`${base}/wp-json/api/v1/get-filter?page=1&limit=50&user_id=${id}`, {
     method: 'POST',
+    headers: { cookie },
   });
   return (await page.json()).totalPages;
 }

@@ -100,16 +100,22 @@ async function scriptFloor() {
   const times = [];
   for (let i = 0; i < 5; i++) {
     const t0 = performance.now();
-    const signIn = await fetch(`${api}/login`, {
+    const answer = await fetch(`${api}/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(login).toString(),
-    }).then((r) => r.json());
-    const { id, username } = signIn.userdetails;
-    await fetch(`${api}/get_selfdata?userid=${username}`, { method: 'POST' }).then((r) => r.json());
-    await fetch(`${api}/get-filter?page=1&limit=50&user_id=${id}`, { method: 'POST' }).then((r) =>
+    });
+    // The site serves a member's data only to its sign-in: send the session cookie back, as
+    // the app's fetch does.
+    const headers = { cookie: answer.headers.getSetCookie()[0]?.split(';')[0] ?? '' };
+    const { id, username } = (await answer.json()).userdetails;
+    await fetch(`${api}/get_selfdata?userid=${username}`, { method: 'POST', headers }).then((r) =>
       r.json(),
     );
+    await fetch(`${api}/get-filter?page=1&limit=50&user_id=${id}`, {
+      method: 'POST',
+      headers,
+    }).then((r) => r.json());
     times.push(performance.now() - t0);
   }
   return median(times);

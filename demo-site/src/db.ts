@@ -140,6 +140,21 @@ const MIGRATIONS: readonly string[] = [
 
   CREATE TABLE site_content (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   `,
+  `
+  -- Sign-ins: only a hash of the cookie's token is kept, so a copy of the database signs nobody in.
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_expiry ON sessions (expires_at);
+
+  -- Wrong passwords by account and by address, and the sign-in locks they lead to.
+  CREATE TABLE login_failures (id INTEGER PRIMARY KEY, key TEXT NOT NULL, at INTEGER NOT NULL);
+  CREATE INDEX login_failures_key ON login_failures (key, at);
+  CREATE TABLE login_locks (key TEXT PRIMARY KEY, until INTEGER NOT NULL);
+  `,
 ];
 
 export const DB_FILE = 'tovira.db';
@@ -149,23 +164,37 @@ export function openDb(dataDir: string): Db {
   const db = new Database(join(dataDir, DB_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
+  db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
 }
 
+// Every write transaction takes the write lock when it begins. A deferred one that reads first
+// and writes later fails at once with "database is locked" when another process wrote in between:
+// SQLite cannot let it wait, as its snapshot is already stale.
+export function writeTx<T>(db: Db, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
 export function migrate(db: Db): void {
-  const version = db.pragma('user_version', { simple: true }) as number;
-  for (let v = version; v < MIGRATIONS.length; v++) {
-    db.transaction(() => {
+  for (;;) {
+    // Read again under the lock: another process on the same folder may have migrated meanwhile.
+    const done = writeTx(db, () => {
+      const v = db.pragma('user_version', { simple: true }) as number;
+      if (v >= MIGRATIONS.length) return true;
       db.exec(MIGRATIONS[v]!);
       db.pragma(`user_version = ${v + 1}`);
-    })();
+      return false;
+    });
+    if (done) return;
   }
 }
 
 // Tables in an order that deleting rows one table after the other respects the references.
 export const DATA_TABLES = [
+  'sessions',
+  'login_failures',
+  'login_locks',
   'payments',
   'identity_documents',
   'success_stories',

@@ -1,5 +1,6 @@
 // What every interface answer shares: the JSON envelope, refusals, reading parameters and uploads.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { acceptedType, type UploadKind } from './uploads';
 
 export const JSON_TYPE = 'application/json; charset=UTF-8';
 export const API_PREFIX = '/wp-json/api/v1/';
@@ -112,7 +113,8 @@ export function originOf(request: FastifyRequest): string {
 export type UploadedFile = { data: Buffer; filename: string };
 export type MultipartBody = { fields: Params; files: Map<string, UploadedFile> };
 
-// Reads a multipart body whole: text fields first, then files of at most 10 MB each.
+// Reads a multipart body: text fields, and the files the operation takes, of at most 10 MB each.
+// Other file parts are read past without being kept in memory.
 // A broken or oversized body becomes a refusal with a 4xx status; nothing is kept of it.
 export async function readMultipart(
   request: FastifyRequest,
@@ -128,8 +130,11 @@ export async function readMultipart(
       limits: { fileSize: MAX_FILE_BYTES, files: 4, fields: 30, fieldSize: 64 * 1024, parts: 40 },
     })) {
       if (part.type === 'file') {
+        if (!fileFields.includes(part.fieldname)) {
+          part.file.resume();
+          continue;
+        }
         const data = await part.toBuffer();
-        if (!fileFields.includes(part.fieldname)) continue;
         if (files.has(part.fieldname))
           throw new Refusal(`The file "${part.fieldname}" was sent more than once.`, 400);
         files.set(part.fieldname, { data, filename: part.filename ?? '' });
@@ -165,4 +170,16 @@ export function requireFile(
   if (!file) throw new Refusal(message, status);
   if (file.data.length === 0) throw new Refusal(`The file "${name}" is empty.`, status);
   return file;
+}
+
+// A file that must be a picture (or, for an identity proof, a PDF) by its own bytes. Refused
+// with 400 whatever status the operation's other refusals have: it is no picture the app sent.
+export function requirePicture(file: UploadedFile, name: string, kind: UploadKind): void {
+  if (acceptedType(kind, file.data)) return;
+  throw new Refusal(
+    kind === 'identity'
+      ? `The file "${name}" must be a JPEG, PNG, WebP or HEIC picture, or a PDF.`
+      : `The file "${name}" must be a JPEG, PNG, WebP or HEIC picture.`,
+    400,
+  );
 }

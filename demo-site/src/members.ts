@@ -112,7 +112,17 @@ function mask(value: string, masked: string): string {
   return value ? masked : value;
 }
 
-// One member as another member sees it; contact details are masked for a viewer who has not paid.
+// "Asha Verma" is "Asha V." to a viewer who has not paid: enough to tell cards apart, not
+// enough to look the member up elsewhere.
+export function shortName(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length < 2) return words[0] ?? '';
+  const last = [...words[words.length - 1]!][0]!;
+  return `${words[0]} ${last.toUpperCase()}.`;
+}
+
+// One member as another member sees it; contact details are masked and the name shortened for a
+// viewer who has not paid.
 export function listEntry(
   m: MemberRow,
   origin: string,
@@ -123,7 +133,7 @@ export function listEntry(
     user_email: hideContacts ? mask(m.user_email, MASKED_EMAIL) : m.user_email,
     username: m.username,
     user_login: m.user_login,
-    name: m.name,
+    name: hideContacts ? shortName(m.name) : m.name,
     payment: m.payment,
     phone: hideContacts ? mask(m.phone, MASKED_PHONE) : m.phone,
     preferred_districts: m.preferred_districts,

@@ -2,9 +2,10 @@
 // Small, phone-width pages with no outside resources.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { nowStamp } from './db';
-import { memberById, PAID, type MemberRow } from './members';
+import { nowStamp, writeTx } from './db';
+import { PAID, type MemberRow } from './members';
 import { MEMBERSHIP_FEE } from './refdata';
+import { ownMemberById, signedInMember } from './sessions';
 import type { Site } from './site';
 
 export function escapeHtml(text: string): string {
@@ -73,10 +74,12 @@ function query(request: FastifyRequest): Record<string, unknown> {
   return (request.query ?? {}) as Record<string, unknown>;
 }
 
+// The member the address names, when that is the signed-in member (the web view and the frame
+// send the app's cookie); any other id is an unknown member.
 function memberFromQuery(site: Site, request: FastifyRequest): MemberRow | undefined {
   const id = query(request).user_id;
   return typeof id === 'string' && /^\d{1,9}$/.test(id.trim())
-    ? memberById(site.db, Number(id))
+    ? ownMemberById(site, request, Number(id))
     : undefined;
 }
 
@@ -146,7 +149,8 @@ export function registerPages(app: FastifyInstance, site: Site): void {
   app.post('/payment/pay', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const payment = paymentByToken(site, body.token);
-    if (!payment)
+    // A payment is made only by the member it was opened for.
+    if (!payment || signedInMember(site, request)?.id !== payment.member_id)
       return errorPage(
         reply,
         'Payment not found',
@@ -161,7 +165,7 @@ export function registerPages(app: FastifyInstance, site: Site): void {
         409,
       );
     if (payment.status === 'created') {
-      site.db.transaction(() => {
+      writeTx(site.db, () => {
         site.db
           .prepare(
             "UPDATE payments SET status = 'paid', updated_at = ? WHERE id = ? AND status = 'created'",
@@ -170,7 +174,7 @@ export function registerPages(app: FastifyInstance, site: Site): void {
         site.db
           .prepare('UPDATE members SET payment = ?, updated_at = ? WHERE id = ?')
           .run(PAID, nowStamp(), payment.member_id);
-      })();
+      });
     }
     return reply.redirect(
       `/payment/success/?user_id=${payment.member_id}&txn=${payment.token}`,
@@ -211,7 +215,7 @@ export function registerPages(app: FastifyInstance, site: Site): void {
 
   app.get('/payment/cancelled/', async (request, reply) => {
     const payment = paymentByToken(site, query(request).ref);
-    if (payment?.status === 'created') {
+    if (payment?.status === 'created' && signedInMember(site, request)?.id === payment.member_id) {
       site.db
         .prepare("UPDATE payments SET status = 'cancelled', updated_at = ? WHERE id = ?")
         .run(nowStamp(), payment.id);

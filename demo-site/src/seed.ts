@@ -1,7 +1,7 @@
 // The demo data: reference lists, site texts, members, success stories.
 // Everything comes from one seeded generator, so a seed of a given size is always the same.
 import type { Db } from './db';
-import { DATA_TABLES, nowStamp } from './db';
+import { DATA_TABLES, nowStamp, writeTx } from './db';
 import { ageOn, daysBefore, todayIso, yearsBefore, type IsoDate } from './dates';
 import { hashPasswordSync } from './passwords';
 import { Prng } from './prng';
@@ -769,14 +769,14 @@ export function seed(db: Db, options: { members?: number; today?: IsoDate } = {}
   // the five demo accounts get salts of their own.
   const sharedHash = hashPasswordSync(DEMO_PASSWORD, Buffer.from('tovira-demo-seed'));
   const generated = Array.from({ length: count }, (_, i) => generatedMember(r, i, today));
-  db.transaction(() => {
+  writeTx(db, () => {
     seedReference(db);
     insertMembers(db, demoMembers(today), () => hashPasswordSync(DEMO_PASSWORD));
     insertMembers(db, generated, () => sharedHash);
     seedStories(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded_on', today);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_members', String(count));
-  })();
+  });
 }
 
 export function isSeeded(db: Db): boolean {
@@ -785,8 +785,15 @@ export function isSeeded(db: Db): boolean {
 
 // Empties every table and seeds afresh, in one transaction.
 export function reseed(db: Db, options: { members?: number; today?: IsoDate } = {}): void {
-  db.transaction(() => {
+  writeTx(db, () => {
     for (const table of DATA_TABLES) db.prepare(`DELETE FROM ${table}`).run();
     seed(db, options);
-  })();
+  });
+}
+
+// The first of two processes started on one empty folder seeds it; the other finds it seeded.
+export function seedIfEmpty(db: Db, options: { members?: number; today?: IsoDate } = {}): void {
+  writeTx(db, () => {
+    if (!isSeeded(db)) seed(db, options);
+  });
 }

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { getSelfdata, login } from './api/account';
+import { getSelfdata, loginOperation } from './api/account';
 import { aboutUs, contactUs, membershipPlan, storiesAdd, storiesView } from './api/content';
 import { getFilter } from './api/filter';
 import {
@@ -46,8 +46,9 @@ import {
 } from './fault';
 import { API_PREFIX, JSON_TYPE, parseQuery, Refusal, sendJson } from './http';
 import { escapeHtml, htmlPage, registerPages, sendHtml } from './pages';
-import { DEFAULT_MEMBERS, isSeeded, reseed, seed } from './seed';
+import { DEFAULT_MEMBERS, reseed, seedIfEmpty } from './seed';
 import type { Operation, Site } from './site';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './throttle';
 import { FileStore, logoPng } from './uploads';
 
 export type DemoOptions = {
@@ -67,10 +68,13 @@ export type DemoOptions = {
   log?: boolean;
   // The calendar the site works with (ages, dates in the seed); tests may pin it.
   today?: () => string;
+  // The clock of sessions and sign-in locks, in milliseconds; tests may move it on.
+  now?: () => number;
+  // Wrong passwords allowed per account and per address within the window, and the lock after.
+  loginLimits?: Partial<LoginLimits>;
 };
 
 const OPERATIONS: Record<string, Operation> = {
-  login,
   get_selfdata: getSelfdata,
   register,
   'register-step-one': registerStepOne,
@@ -151,13 +155,50 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
     rmSync(join(options.dataDir, 'documents'), { recursive: true, force: true });
   }
   const db = openDb(options.dataDir);
-  if (!isSeeded(db)) seed(db, { members, today: today() });
-  const site: Site = { db, files: new FileStore(options.dataDir), today };
+  seedIfEmpty(db, { members, today: today() });
+  const site: Site = {
+    db,
+    files: new FileStore(options.dataDir),
+    today,
+    now: options.now ?? (() => Date.now()),
+  };
+  site.files.removeOrphans(db);
+  const operations: Record<string, Operation> = {
+    login: loginOperation({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits }),
+    ...OPERATIONS,
+  };
 
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery },
+    // Refusals Fastify makes before any route runs answer in the envelope too.
+    frameworkErrors: (err, _request, reply) => {
+      const status =
+        err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      void sendJson(
+        reply,
+        { status: 'Error', message: 'The request address could not be read.' },
+        status,
+      );
+    },
+    // And so do those of the HTTP parser, which come before Fastify sees a request.
+    clientErrorHandler: (err, socket) => {
+      const code = (err as NodeJS.ErrnoException).code;
+      const [status, reason, message] =
+        code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large', 'The request headers are too large.']
+          : code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? [408, 'Request Timeout', 'The request took too long.']
+            : [400, 'Bad Request', 'The request could not be read.'];
+      if (code === 'ECONNRESET' || socket.destroyed) return;
+      // Only where nothing was answered on this connection yet, or the answer would be garbled.
+      if (!socket.writable || socket.bytesWritten > 0) return socket.destroy();
+      const body = JSON.stringify({ status: 'Error', message });
+      socket.end(
+        `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    },
   });
   app.addHook('onClose', async () => db.close());
 
@@ -278,7 +319,7 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
     );
   });
 
-  for (const [name, operation] of Object.entries(OPERATIONS)) {
+  for (const [name, operation] of Object.entries(operations)) {
     const handler = async (request: FastifyRequest, reply: FastifyReply) =>
       sendJson(reply, await operation(site, request, reply));
     app.post(API_PREFIX + name, handler);

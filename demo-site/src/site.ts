@@ -1,10 +1,16 @@
-// What the operations share: the database, the file store and the calendar.
+// What the operations share: the database, the file store, the calendar and the clock.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { IsoDate } from './dates';
 import type { Db } from './db';
 import type { FileStore } from './uploads';
 
-export type Site = { db: Db; files: FileStore; today: () => IsoDate };
+export type Site = {
+  db: Db;
+  files: FileStore;
+  today: () => IsoDate;
+  // Milliseconds since the epoch: session expiry and sign-in locks; tests move it on.
+  now: () => number;
+};
 
 // An operation answers its JSON object; the server adds the JSON type and sends it.
 export type Operation = (

@@ -1,7 +1,20 @@
 // Files members send, and the pictures the site draws, kept under the data folder.
 // Names are always generated here: the name a client sends never becomes a path.
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import type { Db } from './db';
 import { nowStamp } from './db';
@@ -25,16 +38,54 @@ export function sniffType(data: Buffer): string {
     data.subarray(8, 12).toString('latin1') === 'WEBP'
   )
     return 'image/webp';
+  if (isHeic(data)) return 'image/heic';
+  if (data.subarray(0, 5).toString('latin1') === '%PDF-') return 'application/pdf';
   return 'application/octet-stream';
 }
 
+const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'hevm', 'hevs']);
+
+// An ISO media file whose "ftyp" box names a HEIC brand. The generic HEIF brands (mif1, msf1)
+// also start AVIF files, so with those a HEIC brand must be among the compatible ones.
+function isHeic(data: Buffer): boolean {
+  if (data.length < 16 || data.subarray(4, 8).toString('latin1') !== 'ftyp') return false;
+  const major = data.subarray(8, 12).toString('latin1');
+  if (HEIC_BRANDS.has(major)) return true;
+  if (major !== 'mif1' && major !== 'msf1') return false;
+  const boxEnd = Math.min(data.readUInt32BE(0), data.length, 256);
+  for (let at = 16; at + 4 <= boxEnd; at += 4)
+    if (HEIC_BRANDS.has(data.subarray(at, at + 4).toString('latin1'))) return true;
+  return false;
+}
+
+const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/heic'];
+const ACCEPTED: Record<UploadKind, readonly string[]> = {
+  profile: PHOTO_TYPES,
+  story: PHOTO_TYPES,
+  // An identity proof is often a scan.
+  identity: [...PHOTO_TYPES, 'application/pdf'],
+};
+
+// The type an upload of this kind is kept as, judged by its bytes (never by its name or the
+// type the client claims), or null when the kind does not take it.
+export function acceptedType(kind: UploadKind, data: Buffer): string | null {
+  const type = sniffType(data);
+  return ACCEPTED[kind].includes(type) ? type : null;
+}
+
+// Stored before these were refused, and still served as they were.
 const EXTENSION: Record<string, string> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
   'image/gif': 'gif',
   'image/webp': 'webp',
+  'image/heic': 'heic',
+  'application/pdf': 'pdf',
   'application/octet-stream': 'bin',
 };
+const STORED_NAME = /^([0-9a-f]{32})\.(png|jpg|gif|webp|heic|pdf|bin)$/;
+// A sibling process may be between writing a file and recording it: younger files are left alone.
+const ORPHAN_GRACE_MS = 60 * 1000;
 const TYPE_OF_EXTENSION: Record<string, string> = Object.fromEntries(
   Object.entries(EXTENSION).map(([t, e]) => [e, t]),
 );
@@ -53,16 +104,58 @@ export class FileStore {
       mkdirSync(dir, { recursive: true });
   }
 
-  // Writes the file, then records it; the caller's transaction holds the record.
+  private dirOf(kind: UploadKind): string {
+    return kind === 'identity' ? this.privateDir : this.publicDir;
+  }
+
+  // Writes the file whole (a temporary name, flushed to disk, then renamed), then the caller's
+  // transaction records it. A crash in between leaves a file without a record, which
+  // removeOrphans() takes away at the next start; never a record without its file.
   write(kind: UploadKind, data: Buffer): { storedName: string; contentType: string; path: string } {
-    const contentType = sniffType(data);
+    const contentType = acceptedType(kind, data);
+    if (!contentType) throw new Error(`refused type for a ${kind} upload`);
     const storedName = `${randomBytes(16).toString('hex')}.${EXTENSION[contentType]}`;
-    const dir = kind === 'identity' ? this.privateDir : this.publicDir;
-    const path = join(dir, storedName);
+    const path = join(this.dirOf(kind), storedName);
     const temp = `${path}.part`;
-    writeFileSync(temp, data, { flag: 'wx' });
+    const fd = openSync(temp, 'wx');
+    try {
+      writeSync(fd, data);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
     renameSync(temp, path);
     return { storedName, contentType, path };
+  }
+
+  // After the transaction that dropped its record: a photo that was replaced.
+  removeStored(kind: UploadKind, storedName: string): void {
+    if (STORED_NAME.test(storedName)) rmSync(join(this.dirOf(kind), storedName), { force: true });
+  }
+
+  // Files of the two upload folders that no record names, and unfinished writes.
+  removeOrphans(db: Db, now = Date.now()): string[] {
+    const recorded = new Set(
+      (db.prepare('SELECT stored_name FROM uploads').all() as Array<{ stored_name: string }>).map(
+        (r) => r.stored_name,
+      ),
+    );
+    const removed: string[] = [];
+    for (const dir of [this.publicDir, this.privateDir]) {
+      for (const name of readdirSync(dir)) {
+        if (recorded.has(name)) continue;
+        const path = join(dir, name);
+        try {
+          const stat = statSync(path);
+          if (!stat.isFile() || now - stat.mtimeMs < ORPHAN_GRACE_MS) continue;
+          rmSync(path, { force: true });
+          removed.push(name);
+        } catch {
+          // Gone meanwhile.
+        }
+      }
+    }
+    return removed;
   }
 
   record(
@@ -95,7 +188,7 @@ export class FileStore {
 
   // A member-sent public file by its generated name, with the type sniffed at upload.
   readPublic(name: string): { data: Buffer; contentType: string } | null {
-    const m = /^([0-9a-f]{32})\.(png|jpg|gif|webp|bin)$/.exec(name);
+    const m = STORED_NAME.exec(name);
     if (!m) return null;
     const path = join(this.publicDir, name);
     if (!existsSync(path)) return null;

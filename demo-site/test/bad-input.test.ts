@@ -2,24 +2,27 @@ import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import {
-  memberId,
+  member,
   multipart,
   multipartBody,
   PNG_1X1,
   query,
   signIn,
   startSite,
+  type Member,
   type Site,
 } from './helpers';
 
 describe('bad input', () => {
   let site: Site;
-  let asha: number;
+  let asha: Member;
   before(async () => {
     site = await startSite({ members: 20 });
-    asha = await memberId(site.app, 'TV1001');
+    asha = await member(site.app, 'TV1001');
   });
   after(() => site.close());
+  let address: string | undefined;
+  const listening = async () => (address ??= await site.app.listen({ port: 0, host: '127.0.0.1' }));
 
   test('SQL metacharacters are plain text everywhere', async () => {
     const nasty = [
@@ -33,20 +36,25 @@ describe('bad input', () => {
     ];
     for (const v of nasty) {
       const answers = [
-        await query(site.app, 'get-filter', {
-          page: 1,
-          limit: 50,
-          user_id: asha,
-          state: v,
-          district: v,
-          gender: v,
-          employed: v,
-          marridStatus: v,
-        }),
-        await query(site.app, 'get-filter', { user_id: asha, user_search_code: v }),
+        await query(
+          site.app,
+          'get-filter',
+          {
+            page: 1,
+            limit: 50,
+            user_id: asha.id,
+            state: v,
+            district: v,
+            gender: v,
+            employed: v,
+            marridStatus: v,
+          },
+          asha,
+        ),
+        await query(site.app, 'get-filter', { user_id: asha.id, user_search_code: v }, asha),
         await query(site.app, 'get-city-list', { state: v }),
-        await query(site.app, 'get_selfdata', { userid: v }),
-        await query(site.app, 'upload-privacy-state', { user_id: asha, privacy_state: v }),
+        await query(site.app, 'get_selfdata', { userid: v }, asha),
+        await query(site.app, 'upload-privacy-state', { user_id: asha.id, privacy_state: v }, asha),
         await query(site.app, 'register', {
           email: `${v}@x.in`,
           create_for: v,
@@ -66,13 +74,19 @@ describe('bad input', () => {
       assert.equal(answers[1]!.json.user_counts, 0);
     }
     assert.ok(
-      (await query(site.app, 'get-filter', { page: 1, limit: 50, user_id: asha })).json.totalPages >
-        10,
+      (
+        await query(
+          site.app,
+          'get-filter',
+          { page: 1, limit: 50, user_id: asha.id, gender: '' },
+          asha,
+        )
+      ).json.totalPages > 10,
     );
   });
 
   test('broken, oversized and misdirected uploads get a JSON 4xx', async () => {
-    const { boundary, body } = multipartBody({ user_id: String(asha) }, [
+    const { boundary, body } = multipartBody({ user_id: String(asha.id) }, [
       { name: 'profile_image', filename: 'a.png', data: PNG_1X1 },
     ]);
     const cases: Array<[string, Record<string, string>, Buffer | string, number]> = [
@@ -92,7 +106,7 @@ describe('bad input', () => {
       [
         'not multipart',
         { 'content-type': 'application/x-www-form-urlencoded' },
-        `user_id=${asha}`,
+        `user_id=${asha.id}`,
         400,
       ],
       ['no body', {}, '', 400],
@@ -101,26 +115,42 @@ describe('bad input', () => {
       const r = await site.app.inject({
         method: 'POST',
         url: '/wp-json/api/v1/change-profile-image',
-        headers,
+        headers: { ...headers, cookie: asha.cookie },
         payload,
       });
       assert.equal(r.statusCode, status, `${name}: ${r.body}`);
       assert.equal(r.headers['content-type'], 'application/json; charset=UTF-8', name);
       assert.equal(JSON.parse(r.body).status, 'Error', name);
     }
-    const big = await multipart(site.app, 'change-profile-image', { user_id: String(asha) }, [
-      { name: 'profile_image', filename: 'big.png', data: Buffer.alloc(10 * 1024 * 1024 + 1, 1) },
-    ]);
+    // A picture's bytes first, so that the size alone decides.
+    const sized = (n: number) => Buffer.concat([PNG_1X1, Buffer.alloc(n - PNG_1X1.length, 1)]);
+    const big = await multipart(
+      site.app,
+      'change-profile-image',
+      { user_id: String(asha.id) },
+      [{ name: 'profile_image', filename: 'big.png', data: sized(10 * 1024 * 1024 + 1) }],
+      asha,
+    );
     assert.equal(big.statusCode, 413);
     assert.match(big.json.message, /10 MB/);
-    const limit = await multipart(site.app, 'change-profile-image', { user_id: String(asha) }, [
-      { name: 'profile_image', filename: 'limit.png', data: Buffer.alloc(10 * 1024 * 1024, 1) },
-    ]);
+    const limit = await multipart(
+      site.app,
+      'change-profile-image',
+      { user_id: String(asha.id) },
+      [{ name: 'profile_image', filename: 'limit.png', data: sized(10 * 1024 * 1024) }],
+      asha,
+    );
     assert.equal(limit.statusCode, 200, 'exactly 10 MB is accepted');
-    const twice = await multipart(site.app, 'change-profile-image', { user_id: String(asha) }, [
-      { name: 'profile_image', filename: 'a.png', data: PNG_1X1 },
-      { name: 'profile_image', filename: 'b.png', data: PNG_1X1 },
-    ]);
+    const twice = await multipart(
+      site.app,
+      'change-profile-image',
+      { user_id: String(asha.id) },
+      [
+        { name: 'profile_image', filename: 'a.png', data: PNG_1X1 },
+        { name: 'profile_image', filename: 'b.png', data: PNG_1X1 },
+      ],
+      asha,
+    );
     assert.equal(twice.statusCode, 400);
   });
 
@@ -179,8 +209,57 @@ describe('bad input', () => {
     assert.equal(JSON.parse(emptyJson.body).status, 'success');
   });
 
+  test('refusals of the HTTP layer answer in the envelope too', async () => {
+    const port = Number(new URL(await listening()).port);
+    // One request on its own connection; the whole answer as sent.
+    const exchange = (text: string) =>
+      new Promise<{ status: number; type: string; body: any }>((resolve, reject) => {
+        let out = '';
+        const socket = connect(port, '127.0.0.1', () => socket.write(text));
+        socket.on('data', (d) => (out += d.toString('latin1')));
+        socket.on('error', reject);
+        socket.on('close', () => {
+          const [head = '', body = ''] = out.split('\r\n\r\n');
+          const type = /^content-type: (.*)$/im.exec(head)?.[1] ?? '';
+          resolve({ status: Number(head.split(' ')[1]), type, body: JSON.parse(body) });
+        });
+      });
+    const form = 'email=' + 'a'.repeat(70 * 1024);
+    const cases: Array<[string, string, number]> = [
+      [
+        'headers too large',
+        `POST /wp-json/api/v1/about-us HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20000)}\r\n\r\n`,
+        431,
+      ],
+      ['not HTTP', 'GARBAGE / HTTP/9.9\r\n\r\n', 400],
+      [
+        'broken address',
+        'POST /wp-json/api/v1/%E0%A4 HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+        400,
+      ],
+      [
+        'no such operation',
+        'POST /wp-json/api/v1/nothing HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+        404,
+      ],
+      [
+        'sign-in form too large',
+        `POST /wp-json/api/v1/login HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${form.length}\r\n\r\n${form}`,
+        413,
+      ],
+    ];
+    for (const [name, request, status] of cases) {
+      const r = await exchange(request);
+      assert.equal(r.status, status, name);
+      assert.equal(r.type, 'application/json; charset=UTF-8', name);
+      assert.equal(r.body.status, 'Error', name);
+      assert.equal(typeof r.body.message, 'string', name);
+      assert.deepEqual(Object.keys(r.body), ['status', 'message'], name);
+    }
+  });
+
   test('the server keeps answering after aborted and malformed connections', async () => {
-    const address = await site.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = await listening();
     const { port } = new URL(address);
     const raw = (text: string) =>
       new Promise<void>((resolve) => {

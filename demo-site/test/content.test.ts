@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { HEIGHTS, INCOMES } from '../src/refdata';
-import { multipart, PNG_1X1, query, startSite, type Site } from './helpers';
+import { member, multipart, PNG_1X1, query, startSite, type Site } from './helpers';
 
 describe('lists, texts, stories and pages', () => {
   let site: Site;
@@ -44,10 +44,17 @@ describe('lists, texts, stories and pages', () => {
   });
 
   test('membership, about and contact', async () => {
-    const plan = await query(site.app, 'membership-plan', { user_id: 1 });
+    const asha = await member(site.app, 'TV1001');
+    const plan = await query(site.app, 'membership-plan', { user_id: 1 }, asha);
     assert.equal(plan.json.membershipdetails.ammount, '1100');
     assert.equal(typeof plan.json.membershipdetails.contents, 'string');
     assert.equal(plan.json.payment, 'pending');
+    // The offer is open to anyone; the payment state only to its own member.
+    for (const as of [{}, asha]) {
+      const other = await query(site.app, 'membership-plan', { user_id: 2 }, as);
+      assert.equal(other.json.membershipdetails.ammount, '1100');
+      assert.equal(other.json.payment, undefined);
+    }
     assert.equal(
       (await query(site.app, 'membership-plan', { user_id: 'null' })).json.membershipdetails
         .ammount,
@@ -104,22 +111,27 @@ describe('lists, texts, stories and pages', () => {
       list.length,
     );
 
-    const cases: Array<[Record<string, string>, boolean, RegExp]> = [
-      [{ ...fields, bride_name: '' }, true, /Bride's Name/],
-      [{ ...fields, wedding_date: '2100-01-01' }, true, /future/],
-      [{ ...fields, wedding_date: 'soon' }, true, /valid wedding date/],
-      [fields, false, /Please Select Image/],
+    const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>x</script></svg>');
+    const cases: Array<[Record<string, string>, Buffer | null, RegExp]> = [
+      [{ ...fields, bride_name: '' }, PNG_1X1, /Bride's Name/],
+      [{ ...fields, wedding_date: '2100-01-01' }, PNG_1X1, /future/],
+      [{ ...fields, wedding_date: 'soon' }, PNG_1X1, /valid wedding date/],
+      [fields, null, /Please Select Image/],
+      [fields, svg, /JPEG, PNG, WebP or HEIC/],
     ];
-    for (const [f, withPhoto, message] of cases) {
+    const stored = () => readdirSync(join(site.dataDir, 'uploads', 'files')).length;
+    const before = stored();
+    for (const [f, photo, message] of cases) {
       const r = await multipart(
         site.app,
         'success-stories-add',
         f,
-        withPhoto ? [{ name: 'm_files', filename: 'w.png', data: PNG_1X1 }] : [],
+        photo ? [{ name: 'm_files', filename: 'w.png', data: photo }] : [],
       );
       assert.equal(r.statusCode, 400, 'the app judges this answer by its status code');
       assert.match(r.json.message, message);
     }
+    assert.equal(stored(), before);
   });
 
   test('site pages, logo and the second service', async () => {

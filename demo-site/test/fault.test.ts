@@ -41,7 +41,14 @@ describe('fault mode', () => {
       assert.equal(g.statusCode, 200);
       assert.equal(g.json, undefined, 'not JSON');
 
-      const w = await query(wrong.app, 'get-filter', { page: 1, limit: 50, user_id: 1 });
+      // The answer's types are turned, its cookie is not.
+      const signedIn = await form(wrong.app, 'login', { email: 'TV1001', password: 'Demo@1234' });
+      const w = await query(
+        wrong.app,
+        'get-filter',
+        { page: 1, limit: 50, user_id: 1 },
+        { cookie: signedIn.cookie },
+      );
       assert.equal(w.json.status, 'success');
       assert.equal(typeof w.json.totalPages, 'string');
       assert.equal(typeof w.json.lastpage, 'string');
@@ -109,12 +116,23 @@ describe('fault mode', () => {
     });
     after(() => site.close());
 
-    const post = (path: string, body?: unknown) =>
+    const post = (path: string, body?: unknown, cookie?: string) =>
       fetch(`${base}${path}`, {
         method: 'POST',
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        headers: {
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+          ...(cookie ? { cookie } : {}),
+        },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
+    const signIn = async () => {
+      const r = await fetch(`${base}/wp-json/api/v1/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'email=TV1001&password=Demo%401234',
+      });
+      return r.headers.getSetCookie()[0]!.split(';')[0]!;
+    };
 
     test('noanswer closes the connection without an answer; null clears the fault', async () => {
       const set = await post('/__demo/fault', { mode: 'noanswer', paths: ['about-us'] });
@@ -138,16 +156,28 @@ describe('fault mode', () => {
         '/wp-json/api/v1/register?email=new%40x.in&create_for=Self&name=N&gender=Male&dob=01%2F01%2F1990&mobile_number=9999999999&password=secret1',
       );
       assert.equal(((await register.json()) as { status: string }).status, 'success');
-      await post('/wp-json/api/v1/upload-privacy-state?user_id=1&privacy_state=Gujarat');
+      const before = await signIn();
+      const privacy = await post(
+        '/wp-json/api/v1/upload-privacy-state?user_id=1&privacy_state=Gujarat',
+        undefined,
+        before,
+      );
+      assert.equal(((await privacy.json()) as { status: string }).status, 'success');
       assert.equal(
         ((await (await post('/__demo/reset')).json()) as { status: string }).status,
         'success',
       );
-      const own = (await (
-        await post('/wp-json/api/v1/get-filter?user_id=1&user_search_code=TV1001')
-      ).json()) as {
-        user_list: Array<{ profile_show1: string }>;
-      };
+      const ownEntry = async (cookie: string) =>
+        (await (
+          await post(
+            '/wp-json/api/v1/get-filter?user_id=1&user_search_code=TV1001',
+            undefined,
+            cookie,
+          )
+        ).json()) as { status: string; user_list: Array<{ profile_show1: string }> };
+      // Sessions go with the data they were for.
+      assert.equal((await ownEntry(before)).status, 'Error');
+      const own = await ownEntry(await signIn());
       assert.equal(own.user_list[0]!.profile_show1, '');
     });
   });

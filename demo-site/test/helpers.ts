@@ -26,7 +26,18 @@ export type Reply = {
   headers: LightMyRequestResponse['headers'];
   body: string;
   json: any;
+  // The "name=value" of the session cookie the answer set, or undefined.
+  cookie: string | undefined;
 };
+
+// Whom a request comes from: the cookie a browser or phone would send back, if any.
+export type As = { cookie?: string; remoteAddress?: string };
+
+export function sessionCookie(res: LightMyRequestResponse): string | undefined {
+  const set = res.headers['set-cookie'];
+  const first = Array.isArray(set) ? set[0] : set;
+  return first?.split(';')[0];
+}
 
 function wrap(res: LightMyRequestResponse): Reply {
   let json: unknown;
@@ -35,7 +46,17 @@ function wrap(res: LightMyRequestResponse): Reply {
   } catch {
     json = undefined;
   }
-  return { statusCode: res.statusCode, headers: res.headers, body: res.body, json };
+  return {
+    statusCode: res.statusCode,
+    headers: res.headers,
+    body: res.body,
+    json,
+    cookie: sessionCookie(res),
+  };
+}
+
+function headersOf(as: As | undefined): Record<string, string> {
+  return as?.cookie ? { cookie: as.cookie } : {};
 }
 
 // Query shape: every value percent-encoded in the query string, empty body.
@@ -49,10 +70,16 @@ export async function query(
   app: FastifyInstance,
   op: string,
   params: Record<string, string | number> = {},
+  as?: As,
 ): Promise<Reply> {
   const qs = queryString(params);
   return wrap(
-    await app.inject({ method: 'POST', url: `/wp-json/api/v1/${op}${qs ? `?${qs}` : ''}` }),
+    await app.inject({
+      method: 'POST',
+      url: `/wp-json/api/v1/${op}${qs ? `?${qs}` : ''}`,
+      headers: headersOf(as),
+      remoteAddress: as?.remoteAddress,
+    }),
   );
 }
 
@@ -60,13 +87,15 @@ export async function form(
   app: FastifyInstance,
   op: string,
   fields: Record<string, string>,
+  as?: As,
 ): Promise<Reply> {
   return wrap(
     await app.inject({
       method: 'POST',
       url: `/wp-json/api/v1/${op}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headersOf(as) },
       payload: queryString(fields),
+      remoteAddress: as?.remoteAddress,
     }),
   );
 }
@@ -105,13 +134,14 @@ export async function multipart(
   op: string,
   fields: Record<string, string>,
   files: FilePart[] = [],
+  as?: As,
 ): Promise<Reply> {
   const { boundary, body } = multipartBody(fields, files);
   return wrap(
     await app.inject({
       method: 'POST',
       url: `/wp-json/api/v1/${op}`,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...headersOf(as) },
       payload: body,
     }),
   );
@@ -131,10 +161,16 @@ export async function signIn(
   app: FastifyInstance,
   email: string,
   password = 'Demo@1234',
+  as?: As,
 ): Promise<Reply> {
-  return form(app, 'login', { email, password });
+  return form(app, 'login', { email, password }, as);
 }
 
-export async function memberId(app: FastifyInstance, email: string): Promise<number> {
-  return (await signIn(app, email)).json.userdetails.id;
+// A signed-in member: the ids the app sends, and the cookie that makes them the caller's own.
+export type Member = { id: number; username: string; cookie: string };
+
+export async function member(app: FastifyInstance, login: string): Promise<Member> {
+  const r = await signIn(app, login);
+  if (r.json?.status !== 'success' || !r.cookie) throw new Error(`cannot sign in ${login}`);
+  return { id: r.json.userdetails.id, username: r.json.userdetails.username, cookie: r.cookie };
 }

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { JPEG_BYTES, multipart, PNG_1X1, query, signIn, startSite, type Site } from './helpers';
+import {
+  JPEG_BYTES,
+  member,
+  multipart,
+  PNG_1X1,
+  query,
+  signIn,
+  startSite,
+  type Site,
+} from './helpers';
 
 const ACCOUNT = {
   email: 'meera.new@example.com',
@@ -70,6 +79,12 @@ describe('registration', () => {
     );
     assert.equal(done.statusCode, 200, done.body);
     assert.equal(done.json.status, 'success');
+    // The new member is signed in: the app goes on to the identity upload.
+    assert.match(
+      String(done.headers['set-cookie']),
+      /^tovira_session=.+; HttpOnly; SameSite=Strict$/,
+    );
+    const newMember = { cookie: done.cookie! };
     assert.equal(done.json.user_status, 'Active');
     const d = done.json.userdetails;
     // 40 generated members hold TV1100..TV1139: the next free number follows.
@@ -99,22 +114,31 @@ describe('registration', () => {
     assert.equal((await signIn(site.app, 'TV1140', ACCOUNT.password)).json.status, 'success');
     assert.equal((await signIn(site.app, 'TV1140', 'Demo@1234')).json.status, 'Error');
 
-    const docs = await multipart(site.app, 'upload-documents-new', { user_id: String(d.id) }, [
-      { name: 'id_front', filename: 'front.png', data: PNG_1X1 },
-      { name: 'id_back', filename: 'back.pdf', data: Buffer.from('%PDF-1.4 demo') },
-    ]);
+    const docs = await multipart(
+      site.app,
+      'upload-documents-new',
+      { user_id: String(d.id) },
+      [
+        { name: 'id_front', filename: 'front.png', data: PNG_1X1 },
+        { name: 'id_back', filename: 'back.pdf', data: Buffer.from('%PDF-1.4 demo') },
+      ],
+      newMember,
+    );
     assert.equal(docs.json.status, 'success', docs.body);
-    const self = await query(site.app, 'get_selfdata', { userid: 'TV1140' });
+    const self = await query(site.app, 'get_selfdata', { userid: 'TV1140' }, newMember);
     assert.equal(self.json.userdetails.identity_proof, 'pending');
     // Identity documents are kept apart from the served uploads.
     assert.equal(readdirSync(join(site.dataDir, 'documents')).length, 2);
 
     // A member under review is not listed to others.
-    const viewer = (await signIn(site.app, 'TV1002')).json.userdetails.id;
-    const search = await query(site.app, 'get-filter', {
-      user_id: viewer,
-      user_search_code: 'TV1140',
-    });
+    const viewer = await member(site.app, 'TV1002');
+    const search = await query(
+      site.app,
+      'get-filter',
+      { user_id: viewer.id, user_search_code: 'TV1140' },
+      viewer,
+    );
+    assert.equal(search.json.status, 'success');
     assert.equal(search.json.user_counts, 0);
   });
 
@@ -241,25 +265,66 @@ describe('registration', () => {
     assert.match(second.json.message, /already exists/);
   });
 
-  test('identity documents need a known member and both sides', async () => {
-    const id = String((await signIn(site.app, 'noproof@tovira.test')).json.userdetails.id);
+  test('identity documents need the signed-in member, both sides, and pictures or PDFs', async () => {
+    const noProof = await member(site.app, 'noproof@tovira.test');
+    const id = String(noProof.id);
+    const documents = () => readdirSync(join(site.dataDir, 'documents')).length;
+    const documentsBefore = documents();
     const front = { name: 'id_front', filename: 'f.jpg', data: JPEG_BYTES };
     const back = { name: 'id_back', filename: 'b.jpg', data: JPEG_BYTES };
-    const cases: Array<[Record<string, string>, (typeof front)[], RegExp]> = [
-      [{ user_id: id }, [], /front side/],
-      [{ user_id: id }, [front], /back side/],
-      [{ user_id: '99999' }, [front, back], /No member/],
-      [{ user_id: 'abc' }, [front, back], /valid user id/],
+    const html = {
+      name: 'id_back',
+      filename: 'b.jpg',
+      data: Buffer.from('<html><body>x</body></html>'),
+    };
+    const zip = {
+      name: 'id_front',
+      filename: 'f.pdf',
+      data: Buffer.from('PK\x03\x04 not a pdf', 'latin1'),
+    };
+    const cases: Array<[Record<string, string>, (typeof front)[], number, RegExp]> = [
+      [{ user_id: id }, [], 200, /front side/],
+      [{ user_id: id }, [front], 200, /back side/],
+      [{ user_id: '99999' }, [front, back], 200, /No member/],
+      [{ user_id: 'abc' }, [front, back], 200, /valid user id/],
+      [{ user_id: id }, [front, html], 400, /JPEG, PNG, WebP or HEIC picture, or a PDF/],
+      [{ user_id: id }, [zip, back], 400, /JPEG, PNG, WebP or HEIC picture, or a PDF/],
     ];
-    for (const [fields, files, message] of cases) {
-      const r = await multipart(site.app, 'upload-documents-new', fields, files);
+    for (const [fields, files, status, message] of cases) {
+      const r = await multipart(site.app, 'upload-documents-new', fields, files, noProof);
+      assert.equal(r.statusCode, status, r.body);
       assert.equal(r.json.status, 'Error');
       assert.match(r.json.message, message);
     }
     assert.equal(
-      (await query(site.app, 'get_selfdata', { userid: 'TV1003' })).json.userdetails.identity_proof,
+      (await query(site.app, 'get_selfdata', { userid: 'TV1003' }, noProof)).json.userdetails
+        .identity_proof,
       'not_uploaded',
     );
     assert.ok(!existsSync(join(site.dataDir, 'uploads', 'files', 'f.jpg')));
+    assert.equal(documents(), documentsBefore, 'nothing of the refused uploads is kept');
+  });
+
+  test('a registration photo that is no picture is refused with 400 before anything is made', async () => {
+    const regId = await registerThrough(site, 'html@example.com', 2);
+    const before = readdirSync(join(site.dataDir, 'uploads', 'files')).length;
+    const r = await multipart(
+      site.app,
+      'register-step-third',
+      { register_id: regId, ...STEP_THREE },
+      [{ name: 'm_files', filename: 'x.jpg', data: Buffer.from('<!doctype html><p>hi</p>') }],
+    );
+    assert.equal(r.statusCode, 400);
+    assert.match(r.json.message, /JPEG, PNG, WebP or HEIC/);
+    assert.equal(r.cookie, undefined);
+    assert.equal(readdirSync(join(site.dataDir, 'uploads', 'files')).length, before);
+    // The registration is still open: the member can send a real photo.
+    const ok = await multipart(
+      site.app,
+      'register-step-third',
+      { register_id: regId, ...STEP_THREE },
+      [{ name: 'm_files', filename: 'x.png', data: PNG_1X1 }],
+    );
+    assert.equal(ok.statusCode, 200, ok.body);
   });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { ageOn } from '../src/dates';
 import { OPTION_LISTS, HEIGHTS, INCOMES, STATES } from '../src/refdata';
-import { memberId, query, startSite, type Site } from './helpers';
+import { member, query, startSite, type Site } from './helpers';
 
 const TODAY = '2025-01-10';
 
@@ -22,10 +22,25 @@ describe('seed', () => {
     await big.close();
   });
 
-  test('1,200 members: at least 1,000 listed to the unpaid demo account', async () => {
-    const viewer = await memberId(big.app, 'TV1001');
-    const r = await query(big.app, 'get-filter', { page: 1, limit: 50, user_id: viewer });
-    assert.ok(r.json.totalPages >= 1000, `${r.json.totalPages} visible`);
+  test('1,200 members: at least 1,000 listed to the unpaid demo account, half of them men', async () => {
+    const viewer = await member(big.app, 'TV1001');
+    const search = await query(
+      big.app,
+      'get-filter',
+      { page: 1, limit: 50, user_id: viewer.id, gender: '' },
+      viewer,
+    );
+    assert.ok(search.json.totalPages >= 1000, `${search.json.totalPages} visible`);
+    const dashboard = await query(
+      big.app,
+      'get-filter',
+      { page: 1, limit: 50, user_id: viewer.id },
+      viewer,
+    );
+    assert.ok(
+      dashboard.json.totalPages >= 500,
+      `${dashboard.json.totalPages} men on the dashboard`,
+    );
     const last = db
       .prepare("SELECT MAX(username) AS u, COUNT(*) AS n FROM members WHERE username >= 'TV1100'")
       .get() as { u: string; n: number };
@@ -89,13 +104,15 @@ describe('seed', () => {
   test('the same size and date give the same members', async () => {
     const again = await startSite({ members: 1200, today: () => TODAY });
     try {
-      const cases: Array<Record<string, string | number>> = [
-        { page: 1, limit: 50, user_id: 1 },
-        { page: 7, size: 10, user_id: 2, state: 'Rajasthan' },
+      const cases: Array<[string, Record<string, string | number>]> = [
+        ['TV1001', { page: 1, limit: 50, user_id: 1 }],
+        ['TV1002', { page: 7, size: 10, user_id: 2, state: 'Rajasthan', gender: '' }],
       ];
-      for (const params of cases) {
-        const a = await query(big.app, 'get-filter', params);
-        const b = await query(again.app, 'get-filter', params);
+      for (const [login, params] of cases) {
+        const a = await query(big.app, 'get-filter', params, await member(big.app, login));
+        const b = await query(again.app, 'get-filter', params, await member(again.app, login));
+        assert.equal(a.json.status, 'success');
+        assert.ok(a.json.user_list.length > 0);
         assert.equal(a.body, b.body);
       }
     } finally {

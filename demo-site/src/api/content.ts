@@ -1,8 +1,9 @@
 // The site's texts, the membership offer and the success stories.
-import { nowStamp } from '../db';
+import { nowStamp, writeTx } from '../db';
 import { daysBefore, parseDate } from '../dates';
-import { originOf, queryParams, readMultipart, requireFile } from '../http';
-import { imageUrl, memberById } from '../members';
+import { originOf, queryParams, readMultipart, requireFile, requirePicture } from '../http';
+import { imageUrl } from '../members';
+import { ownMemberById } from '../sessions';
 import type { Operation, Site } from '../site';
 
 function text(site: Site, key: string): string {
@@ -11,11 +12,11 @@ function text(site: Site, key: string): string {
   return row?.value ?? '';
 }
 
-// The offer is public; a known member also gets the own payment state.
+// The offer is public; the signed-in member also gets the own payment state.
 export const membershipPlan: Operation = (site, request) => {
   const idText = queryParams(request).filter('user_id');
   const member =
-    idText && /^\d{1,9}$/.test(idText) ? memberById(site.db, Number(idText)) : undefined;
+    idText && /^\d{1,9}$/.test(idText) ? ownMemberById(site, request, Number(idText)) : undefined;
   return {
     status: 'success',
     message: 'Membership plan.',
@@ -96,9 +97,10 @@ export const storiesAdd: Operation = async (site, request) => {
     throw p.fail('The wedding date cannot be in the future.');
   const about = p.required('about_marriage', 'Enter your Feedback', 4000);
   const photo = requireFile(body, 'm_files', 'Please Select Image', 400);
+  requirePicture(photo, 'm_files', 'story');
   const stored = site.files.write('story', photo.data);
   try {
-    site.db.transaction(() => {
+    writeTx(site.db, () => {
       site.files.record(site.db, 'story', null, photo.filename, photo.data, stored);
       site.db
         .prepare(
@@ -115,7 +117,7 @@ export const storiesAdd: Operation = async (site, request) => {
           `files/${stored.storedName}`,
           nowStamp(),
         );
-    })();
+    });
   } catch (err) {
     site.files.discard(stored.path);
     throw err;

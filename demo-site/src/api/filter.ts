@@ -1,14 +1,8 @@
 // The member filter: the dashboard, the quick and advanced searches, the ID search,
 // and the member's own entry for the privacy screen.
 import { originOf, queryParams, type Params } from '../http';
-import {
-  ACTIVE,
-  DEACTIVATED_MESSAGE,
-  listEntry,
-  memberById,
-  PAID,
-  type MemberRow,
-} from '../members';
+import { ACTIVE, DEACTIVATED_MESSAGE, listEntry, PAID, type MemberRow } from '../members';
+import { ownMemberById } from '../sessions';
 import type { Operation, Site } from '../site';
 
 const EMPTY = { totalPages: 0, lastpage: 0, user_counts: 0, user_list: [] };
@@ -101,10 +95,11 @@ function envelope(viewer: MemberRow, count: number, lastpage: number, list: obje
 
 export const getFilter: Operation = (site, request) => {
   const p = queryParams(request, 200, EMPTY);
-  const viewer = memberById(site.db, p.id('user_id', 'Please send a valid user id.'));
+  const viewer = ownMemberById(site, request, p.id('user_id', 'Please send a valid user id.'));
   if (!viewer) throw p.fail('No member was found for this user id.');
   if (viewer.user_status !== ACTIVE) throw p.fail(DEACTIVATED_MESSAGE);
   const origin = originOf(request);
+  // The signed-in member's own payment, never anything the request claims.
   const hideContacts = viewer.payment !== PAID;
   const where = visibleTo(viewer);
 
@@ -139,6 +134,12 @@ export const getFilter: Operation = (site, request) => {
     wholeNumber(p, 'size', `The page size must be 1 to ${MAX_LIMIT}.`, 1, MAX_LIMIT) ??
     10;
   criteria(site, p, where);
+  // The dashboard sends no gender; it shows the other one, as matches are. A search always sends
+  // its gender choice, an empty one meaning either.
+  if (!p.has('gender') && (viewer.gender === 'Male' || viewer.gender === 'Female')) {
+    where.sql.push('m.gender = @otherGender');
+    where.args.otherGender = viewer.gender === 'Male' ? 'Female' : 'Male';
+  }
   const filter = where.sql.join(' AND ');
   const { count } = site.db
     .prepare(`SELECT COUNT(*) AS count FROM members m WHERE ${filter}`)

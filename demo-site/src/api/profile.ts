@@ -1,8 +1,17 @@
 // Changes a member makes to the own profile: details, photo, privacy choices.
-import { nowStamp } from '../db';
-import { originOf, queryParams, readMultipart, requireFile, type Params } from '../http';
+import type { FastifyRequest } from 'fastify';
+import { nowStamp, writeTx } from '../db';
+import {
+  originOf,
+  queryParams,
+  readMultipart,
+  requireFile,
+  requirePicture,
+  type Params,
+} from '../http';
 import { ACTIVE, memberById, userDetails, type MemberRow } from '../members';
 import { parseEntries, savePrivacy, type PrivacyKind } from '../privacy';
+import { ownMemberById } from '../sessions';
 import type { Operation, Site } from '../site';
 import {
   dateOfBirth,
@@ -16,8 +25,9 @@ import {
   stateExists,
 } from '../vocab';
 
-function activeMember(site: Site, p: Params): MemberRow {
-  const member = memberById(site.db, p.id('user_id', 'Please send a valid user id.'));
+// The signed-in member, named by the id the app sends; any other id is an unknown member.
+export function activeMember(site: Site, request: FastifyRequest, p: Params): MemberRow {
+  const member = ownMemberById(site, request, p.id('user_id', 'Please send a valid user id.'));
   if (!member) throw p.fail('No member was found for this user id.');
   if (member.user_status !== ACTIVE) throw p.fail('This account is not active.');
   return member;
@@ -25,7 +35,7 @@ function activeMember(site: Site, p: Params): MemberRow {
 
 export const updateProfile: Operation = (site, request) => {
   const p = queryParams(request);
-  const member = activeMember(site, p);
+  const member = activeMember(site, request, p);
   const phone = mobileNumber(p.required('mobile_number', 'Please enter mobile no', 20));
   if (!phone) throw p.fail(MESSAGES.mobile);
   const gender = oneOf(p, 'gender', MESSAGES.gender, FIXED.GENDERS, MESSAGES.gender);
@@ -122,20 +132,32 @@ export const updateProfile: Operation = (site, request) => {
 export const changeProfileImage: Operation = async (site, request) => {
   const body = await readMultipart(request, ['profile_image'], 400);
   const p = body.fields;
-  const member = activeMember(site, p);
+  const member = activeMember(site, request, p);
   const photo = requireFile(body, 'profile_image', 'Please choose a photo.', 400);
+  requirePicture(photo, 'profile_image', 'profile');
   const stored = site.files.write('profile', photo.data);
+  let replaced: string | undefined;
   try {
-    site.db.transaction(() => {
+    writeTx(site.db, () => {
+      // Read under the write lock: a second upload at the same moment replaces this one's photo.
+      const current = memberById(site.db, member.id)!.profile_image;
       site.files.record(site.db, 'profile', member.id, photo.filename, photo.data, stored);
       site.db
         .prepare('UPDATE members SET profile_image = ?, updated_at = ? WHERE id = ?')
         .run(`files/${stored.storedName}`, nowStamp(), member.id);
-    })();
+      // Drawn avatars are not uploads; a sent photo that is replaced goes with its record.
+      if (current.startsWith('files/')) {
+        replaced = current.slice('files/'.length);
+        site.db
+          .prepare("DELETE FROM uploads WHERE stored_name = ? AND kind = 'profile'")
+          .run(replaced);
+      }
+    });
   } catch (err) {
     site.files.discard(stored.path);
     throw err;
   }
+  if (replaced) site.files.removeStored('profile', replaced);
   return {
     status: 'success',
     message: 'Profile image updated successfully.',
@@ -146,7 +168,7 @@ export const changeProfileImage: Operation = async (site, request) => {
 function privacyUpload(kind: PrivacyKind, param: string): Operation {
   return (site, request) => {
     const p = queryParams(request);
-    const member = activeMember(site, p);
+    const member = activeMember(site, request, p);
     const text = p.text(param, { max: 4000 }) ?? '';
     const entries = parseEntries(text);
     if (entries.length > 60) throw p.fail('Too many entries chosen.');
@@ -156,7 +178,7 @@ function privacyUpload(kind: PrivacyKind, param: string): Operation {
     // Keeping an unknown entry would hide the profile from everyone; keeping nothing would show it to all.
     if (unknown.length)
       throw p.fail(`Unknown ${kind === 'state' ? 'state' : 'education'}: ${unknown.join(', ')}`);
-    site.db.transaction(() => savePrivacy(site.db, member.id, kind, entries))();
+    writeTx(site.db, () => savePrivacy(site.db, member.id, kind, entries));
     const shownTo = entries.length ? entries.join(', ') : 'everyone';
     return {
       status: 'success',

@@ -1,10 +1,20 @@
 // The four registration steps and the identity proof upload.
 import { randomBytes } from 'node:crypto';
-import { nowStamp } from '../db';
-import { queryParams, readMultipart, Refusal, requireFile, originOf, type Params } from '../http';
+import { nowStamp, writeTx } from '../db';
+import {
+  queryParams,
+  readMultipart,
+  Refusal,
+  requireFile,
+  requirePicture,
+  originOf,
+  type Params,
+} from '../http';
 import { ACTIVE, memberById, nextUsername, userDetails, type MemberRow } from '../members';
 import { hashPassword } from '../passwords';
+import { startSession } from '../sessions';
 import type { Operation, Site } from '../site';
+import { activeMember } from './profile';
 import {
   dateOfBirth,
   emailAddress,
@@ -168,7 +178,7 @@ export const registerStepTwo: Operation = (site, request) => {
 };
 
 // The app reads this answer by its status code only, so refusals here are 4xx.
-export const registerStepThird: Operation = async (site, request) => {
+export const registerStepThird: Operation = async (site, request, reply) => {
   const body = await readMultipart(request, ['m_files'], 400);
   const p = body.fields;
   const reg = registration(site, p, 3);
@@ -181,11 +191,12 @@ export const registerStepThird: Operation = async (site, request) => {
   const aboutMe = p.required('about_me', 'ENTER ABOUT ME (मेरे बारे मेँ)', 2000);
   const preferred = p.text('preferred_districts', { max: 500 }) ?? '';
   const photo = requireFile(body, 'm_files', 'Please Select Image', 400);
+  requirePicture(photo, 'm_files', 'profile');
 
   const stored = site.files.write('profile', photo.data);
   let member: MemberRow;
   try {
-    member = site.db.transaction(() => {
+    member = writeTx(site.db, () => {
       const fresh = site.db.prepare('SELECT step FROM registrations WHERE id = ?').get(reg.id) as {
         step: number;
       };
@@ -251,11 +262,13 @@ export const registerStepThird: Operation = async (site, request) => {
         .prepare('UPDATE registrations SET step = ?, member_id = ?, updated_at = ? WHERE id = ?')
         .run(DONE, memberId, stamp, reg.id);
       return memberById(site.db, memberId)!;
-    })();
+    });
   } catch (err) {
     site.files.discard(stored.path);
     throw err;
   }
+  // The new member is signed in, as the app goes on to the identity upload.
+  startSession(site, request, reply, member.id);
   return {
     status: 'success',
     user_status: member.user_status,
@@ -267,9 +280,7 @@ export const registerStepThird: Operation = async (site, request) => {
 export const uploadDocuments: Operation = async (site, request) => {
   const body = await readMultipart(request, ['id_front', 'id_back'], 200);
   const p = body.fields;
-  const member = memberById(site.db, p.id('user_id', 'Please send a valid user id.'));
-  if (!member) throw p.fail('No member was found for this user id.');
-  if (member.user_status !== ACTIVE) throw p.fail('This account is not active.');
+  const member = activeMember(site, request, p);
   const front = requireFile(
     body,
     'id_front',
@@ -282,12 +293,14 @@ export const uploadDocuments: Operation = async (site, request) => {
     'Please upload back side photo ID PROOF (कृपया बैक साइड फोटो आईडी प्रूफ अपलोड करें)',
     200,
   );
+  requirePicture(front, 'id_front', 'identity');
+  requirePicture(back, 'id_back', 'identity');
   const written = [
     site.files.write('identity', front.data),
     site.files.write('identity', back.data),
   ] as const;
   try {
-    site.db.transaction(() => {
+    writeTx(site.db, () => {
       const frontId = site.files.record(
         site.db,
         'identity',
@@ -315,7 +328,7 @@ export const uploadDocuments: Operation = async (site, request) => {
           "UPDATE members SET identity_proof = 'pending', updated_at = ? WHERE id = ? AND identity_proof <> 'approved'",
         )
         .run(nowStamp(), member.id);
-    })();
+    });
   } catch (err) {
     for (const w of written) site.files.discard(w.path);
     throw err;
