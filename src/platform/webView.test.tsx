@@ -100,4 +100,8 @@ describe('PageView on phones', () => {
       allowUniversalAccessFromFileURLs: false,
     });
   });
+
+  it("shares the app's cookies with the page, so the payment page knows the signed-in member", () => {
+    expect(show().props.sharedCookiesEnabled).toBe(true);
+  });
 });

@@ -70,6 +70,9 @@ export const PageView = (({ url, onPageLoaded }: PageViewProps) => {
       allowsLinkPreview={false}
       mixedContentMode="never"
       webviewDebuggingEnabled={false}
+      // The payment page needs the app's sign-in cookie; iOS web views keep
+      // their own store unless told to share it (Android shares one already).
+      sharedCookiesEnabled
     />
   );
 }) satisfies PageViewComponent;
