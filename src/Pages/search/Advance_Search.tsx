@@ -15,7 +15,6 @@ import { useScreenOpen } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
 import { DropDown } from '../../ui/DropDown';
 import { RadioGroup } from '../../ui/RadioGroup';
-import { SubmitButton } from '../../ui/SubmitButton';
 import { AgePicker, Caption, Columns, genderChoices } from './searchFields';
 import { SearchTab, useMemberSearch } from './searchResults';
 
@@ -163,21 +162,13 @@ export function AdvanceSearch() {
     </>
   );
 
-  const buttonSection = () => (
-    <SubmitButton label="Advance Search" onPress={() => void memberSearch.search()} />
-  );
-
   return (
     <SearchTab
       search={memberSearch}
       payment={session.payment}
       testID="advance-results"
-      form={() => (
-        <>
-          {textSection()}
-          {buttonSection()}
-        </>
-      )}
+      textSection={textSection}
+      submitLabel="Advance Search"
       dialogs={dialogs.element}
     />
   );

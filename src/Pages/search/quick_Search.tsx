@@ -8,7 +8,6 @@ import { useScreenOpen } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
 import { DropDown } from '../../ui/DropDown';
 import { RadioGroup } from '../../ui/RadioGroup';
-import { SubmitButton } from '../../ui/SubmitButton';
 import { AgePicker, Caption, Columns, genderChoices, Heading } from './searchFields';
 import { SearchTab, useMemberSearch } from './searchResults';
 
@@ -98,21 +97,13 @@ export function QuickSearch() {
     </>
   );
 
-  const buttonSection = () => (
-    <SubmitButton label="Quick Search" onPress={() => void memberSearch.search()} />
-  );
-
   return (
     <SearchTab
       search={memberSearch}
       payment={session.payment}
       testID="quick-results"
-      form={() => (
-        <>
-          {textSection()}
-          {buttonSection()}
-        </>
-      )}
+      textSection={textSection}
+      submitLabel="Quick Search"
       dialogs={dialogs.element}
     />
   );

@@ -23,6 +23,7 @@ import {
   planLoad,
   readSearchAnswer,
 } from './searchPaging';
+import { SubmitButton } from '../../ui/SubmitButton';
 
 export type SearchView = 'form' | 'loading' | 'results';
 
@@ -173,23 +174,34 @@ export function SearchTabBody({
 }
 
 /** A paged search tab, its results in a paged list. */
+/** A search tab: its form with the submit button, then progress and results. */
 export function SearchTab({
   search,
   payment,
   testID,
-  form,
+  textSection,
+  submitLabel,
   dialogs,
 }: {
   search: ReturnType<typeof useMemberSearch>;
   payment: string | undefined;
   testID: string;
-  form: () => ReactNode;
+  textSection: () => ReactNode;
+  submitLabel: string;
   dialogs: ReactNode;
 }) {
+  const buttonSection = () => (
+    <SubmitButton label={submitLabel} onPress={() => void search.search()} />
+  );
   return (
     <SearchTabBody
       view={search.view}
-      form={form}
+      form={() => (
+        <>
+          {textSection()}
+          {buttonSection()}
+        </>
+      )}
       results={() => (
         <ResultsView
           list={search.list}
