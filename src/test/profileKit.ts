@@ -1,10 +1,4 @@
-import { type RenderResult, act, fireEvent } from '@testing-library/react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
-
 import { type Reply, FakeService } from './fakeService';
-import { settle } from './renderScreen';
-
-type Screen = Pick<RenderResult, 'getByLabelText' | 'getAllByLabelText' | 'UNSAFE_getByType'>;
 
 export const Session = {
   id: '5',
@@ -81,34 +75,4 @@ export function profileService(details: object = Details): FakeService {
       json: { 'select-education': [{ education_key: 'Graduate', education_value: 'graduate' }] },
     })
     .on('update-profile', { json: { status: 'success', message: 'Profile updated' } });
-}
-
-/** What a drop-down or the date field shows. */
-export function shownValue(screen: Screen, label: string): string {
-  return screen.getByLabelText(label).props.accessibilityValue.text;
-}
-
-export function type(screen: Screen, label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
-}
-
-/** Opens the drop-down with this label and picks the option shown as `option`. */
-export async function choose(screen: Screen, label: string, option: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await settle(1);
-  const rows = screen.getAllByLabelText(option);
-  fireEvent.press(rows[rows.length - 1]);
-  await settle();
-}
-
-export async function pickDate(screen: Screen, date: Date) {
-  const modal = screen.UNSAFE_getByType(DatePickerModal);
-  await act(async () => {
-    modal.props.onConfirm({ date });
-  });
-}
-
-export async function press(screen: Screen, label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await settle();
 }

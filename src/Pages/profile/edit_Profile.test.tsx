@@ -5,17 +5,8 @@ import { SessionStore } from '../../Common/SessionStore';
 import { type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { EditProfileScreen } from './edit_Profile';
-import {
-  Details,
-  Session,
-  choose,
-  cityReply,
-  pickDate,
-  press,
-  profileService,
-  shownValue,
-  type,
-} from '../../test/profileKit';
+import { choose, pickDate, press, shownValue, type } from '../../test/formActions';
+import { Details, Session, cityReply, profileService } from '../../test/profileKit';
 
 // The calendar's own modules are not transformed for jest; the tests confirm dates themselves.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));

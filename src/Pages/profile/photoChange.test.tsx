@@ -7,7 +7,8 @@ import { pickerCalls } from '../../test/doubles';
 import { type Reply, queryOf } from '../../test/fakeService';
 import { renderScreen, settle } from '../../test/renderScreen';
 import { EditProfileScreen } from './edit_Profile';
-import { Session, press, profileService, type } from '../../test/profileKit';
+import { press, type } from '../../test/formActions';
+import { Session, profileService } from '../../test/profileKit';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 

@@ -5,7 +5,7 @@ import { closeTop } from '../../Common/navigation';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { Register } from './RegisterForm_1';
-import { choose, pickDate, press, type } from '../../test/registrationKit';
+import { choose, pickDate, press, type } from '../../test/formActions';
 
 // The calendar's own modules are not transformed for jest; the test confirms dates itself.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));

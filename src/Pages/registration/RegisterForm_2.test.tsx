@@ -4,7 +4,7 @@ import { NoAnswerMessage, RetryLabel } from '../../Common/messages';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterStepOne } from './RegisterForm_2';
-import { choose, press } from '../../test/registrationKit';
+import { choose, press } from '../../test/formActions';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 

@@ -2,7 +2,7 @@ import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterSteptwo } from './RegisterForm_3';
-import { choose, press, type } from '../../test/registrationKit';
+import { choose, press, type } from '../../test/formActions';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 

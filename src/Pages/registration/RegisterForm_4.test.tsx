@@ -7,7 +7,7 @@ import { pickerCalls } from '../../test/doubles';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterStepThree } from './RegisterForm_4';
-import { pngFile, press, type } from '../../test/registrationKit';
+import { pngFile, press, type } from '../../test/formActions';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 

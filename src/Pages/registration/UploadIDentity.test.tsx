@@ -7,7 +7,7 @@ import { pickerCalls } from '../../test/doubles';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { siteHost } from './answers';
-import { pngFile, press } from '../../test/registrationKit';
+import { pngFile, press } from '../../test/formActions';
 import { UploadDocuments } from './UploadIDentity';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));

@@ -3,7 +3,15 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { settle } from './renderScreen';
 
-type Screen = Pick<RenderResult, 'getByLabelText' | 'getAllByLabelText' | 'UNSAFE_getByType'>;
+export type Screen = Pick<
+  RenderResult,
+  'getByLabelText' | 'getAllByLabelText' | 'UNSAFE_getByType'
+>;
+
+/** What a drop-down or the date field shows. */
+export function shownValue(screen: Screen, label: string): string {
+  return screen.getByLabelText(label).props.accessibilityValue.text;
+}
 
 /** Types into the text field with this label. */
 export function type(screen: Screen, label: string, text: string) {
