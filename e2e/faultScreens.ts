@@ -1,5 +1,6 @@
 import { type Page, type Request, expect } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { makePng } from './png';
 import { scrollListToEnd, setFault } from './support';
@@ -30,19 +31,40 @@ export function noteCell(row: string, mode: Mode, seen: string) {
   note(row, mode, seen);
 }
 
-export function tableMarkdown(): string {
+export function tableMarkdown(table: Map<string, Partial<Record<Mode, string>>> = rows): string {
   const head = `| Screen: what fails | ${Modes.join(' | ')} |`;
   const rule = `|---|${Modes.map(() => '---').join('|')}|`;
-  const body = [...rows].map(
+  const body = [...table].map(
     ([row, cells]) => `| ${row} | ${Modes.map((m) => cells[m] ?? 'not run').join(' | ')} |`,
   );
   return [head, rule, ...body].join('\n');
 }
 
-export function writeTable(path = 'tmp/faults.md') {
+// The suite's groups may run in different workers: each writes its own rows, and the
+// run's teardown joins them in the groups' order.
+export const tablePartsDir = 'tmp/faults';
+
+/** Writes the rows noted since the last part, as part `order` of the table. */
+export function writeTablePart(order: number) {
   if (rows.size === 0) return;
-  const text = tableMarkdown();
-  mkdirSync('tmp', { recursive: true });
+  mkdirSync(tablePartsDir, { recursive: true });
+  const name = `${String(order).padStart(2, '0')}-${process.pid}.json`;
+  writeFileSync(join(tablePartsDir, name), JSON.stringify([...rows]));
+  rows.clear();
+}
+
+export function writeTable(path = 'tmp/faults.md') {
+  if (!existsSync(tablePartsDir)) return;
+  const table = new Map<string, Partial<Record<Mode, string>>>();
+  for (const name of readdirSync(tablePartsDir).sort()) {
+    const part = JSON.parse(readFileSync(join(tablePartsDir, name), 'utf8')) as [
+      string,
+      Partial<Record<Mode, string>>,
+    ][];
+    for (const [row, cells] of part) table.set(row, { ...table.get(row), ...cells });
+  }
+  if (table.size === 0) return;
+  const text = tableMarkdown(table);
   writeFileSync(
     path,
     `# What a member sees when the service fails\n\n` +

@@ -1,4 +1,4 @@
-import { type Page, type Request, expect, test } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import {
   type Cell,
@@ -22,13 +22,14 @@ import {
   pullUp,
   tapOutside,
   watchErrors,
-  writeTable,
+  writeTablePart,
 } from './faultScreens';
-import { Demo, DemoPassword, openApp, resetSite, setFault, signIn } from './support';
+import { Demo, DemoPassword, openApp, resetSite, setFault, signIn, expect, test } from './support';
 
 // Every screen under every fault of the demo site, applied only to the
 // screen's own requests: one page per group of screens, faults switched
-// while it runs. The table of what the member sees goes to tmp/faults.md.
+// while it runs. The table of what the member sees goes to tmp/faults.md
+// (each group writes its rows; the run's teardown joins them).
 
 type Cells = Record<Mode, Cell>;
 
@@ -97,8 +98,6 @@ async function pageRetries(
   await content();
 }
 
-test.afterAll(() => writeTable());
-
 // ---------------------------------------------------------------------------
 
 test.describe.serial('signed out: sign-in and the registration forms', () => {
@@ -113,6 +112,7 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
   });
 
   test.afterAll(async () => {
+    writeTablePart(1);
     await page.close();
   });
 
@@ -524,6 +524,7 @@ test.describe.serial('identity proof: upload and the pending review', () => {
   });
 
   test.afterAll(async () => {
+    writeTablePart(2);
     await page.close();
   });
 
@@ -629,6 +630,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
   });
 
   test.afterAll(async () => {
+    writeTablePart(3);
     await page.close();
   });
 
@@ -969,6 +971,7 @@ test.describe.serial('signed in: own profile, membership, stories, information',
   });
 
   test.afterAll(async () => {
+    writeTablePart(4);
     await page.close();
   });
 
