@@ -257,3 +257,48 @@ export async function expectNotice(page: Page, text: RegExp) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(notice).toBeHidden();
 }
+
+/** Told nothing: no dialog or notice (their "OK"), no retry, none of the app's failure wordings. */
+export async function expectSilent(page: Page) {
+  const shown = (l: ReturnType<Page['getByText']>) => l.filter({ visible: true });
+  await expect(
+    shown(page.getByRole('button', { name: 'OK', exact: true })),
+    'a dialog or notice',
+  ).toHaveCount(0);
+  await expect(shown(page.getByRole('button', { name: Retry })), 'a retry').toHaveCount(0);
+  await expect(shown(page.getByText(Told)), 'a message').toHaveCount(0);
+}
+
+const Told =
+  /Could not reach the service|could not read|could not answer|went wrong|Someting went|Not Responding|error 500|could not be loaded|reponse not found/;
+
+/** A list the demo site serves, read beside the app before any fault: one field of each row. */
+export async function servedList(
+  page: Page,
+  operation: string,
+  key: string,
+  field: string,
+): Promise<string[]> {
+  const res = await page.request.get(`/wp-json/api/v1/${operation}`);
+  expect(res.ok(), `${operation} answers`).toBeTruthy();
+  const rows = ((await res.json()) as Record<string, Record<string, unknown>[]>)[key];
+  expect(rows?.length, `${operation} has rows under ${key}`).toBeGreaterThan(0);
+  return rows.map((r) => String(r[field]));
+}
+
+/** What the "wrongtypes" fault makes of a text: a number stays one, other text becomes its length. */
+export function wrongTyped(texts: readonly string[]): string[] {
+  return texts.map((t) => {
+    const n = Number(t);
+    return String(t.trim() !== '' && Number.isFinite(n) ? n : t.length);
+  });
+}
+
+/** The drop-down offers exactly these entries, in order; its sheet is closed again unpicked. */
+export async function expectOffers(page: Page, dropDown: string, entries: readonly string[]) {
+  await page.getByRole('combobox', { name: dropDown, exact: true }).click();
+  const items = page.getByRole('menuitem');
+  await expect(items, dropDown).toHaveText([...entries]);
+  await tapOutside(page);
+  await expect(items).toHaveCount(0);
+}

@@ -171,3 +171,36 @@ export async function scrollListToEnd(page: Page, testId: string) {
     .toBe(true);
   await expect(page.getByTestId(`${testId}-footer`)).toBeInViewport();
 }
+
+/**
+ * The member IDs a paged list holds, in order. The list draws only the cards near
+ * its window, so its scroller is walked from top to end, collecting every card drawn.
+ */
+export async function listedIds(page: Page, testId: string): Promise<string[]> {
+  const list = page.getByTestId(testId);
+  const seen = new Map<string, number>();
+  for (let step = 0; step < 500; step++) {
+    const { cards, atEnd } = await list.evaluate(async (root, step) => {
+      const scroller = Array.from(root.querySelectorAll<HTMLElement>('div')).find((d) =>
+        /auto|scroll/.test(getComputedStyle(d).overflowY),
+      )!;
+      if (step === 0) scroller.scrollTop = 0;
+      else scroller.scrollTop += scroller.clientHeight / 2;
+      // The cards for the new position are drawn a few frames later.
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => setTimeout(r, 50));
+      const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
+      const cards = Array.from(
+        root.querySelectorAll<HTMLElement>('[data-testid^="member-card-"]'),
+      ).map((c) => ({
+        id: c.dataset.testid!.replace(/^member-card-/, ''),
+        at: c.getBoundingClientRect().top - top,
+      }));
+      const atEnd = scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+      return { cards, atEnd };
+    }, step);
+    for (const c of cards) seen.set(c.id, c.at);
+    if (atEnd) break;
+  }
+  return [...seen].sort((a, b) => a[1] - b[1]).map(([id]) => id);
+}
