@@ -80,6 +80,15 @@ export const test = base.extend<object, { site: Site }>({
       site.stdout!.on('data', keep);
       site.stderr!.on('data', keep);
       const url = `http://127.0.0.1:${port}`;
+      // A worker that ends without its teardown takes its site along.
+      const orphaned = () => {
+        try {
+          process.kill(-site.pid!, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      };
+      process.once('exit', orphaned);
       try {
         await waitUntilUp(`${url}/wp-json/api/v1/get-state-list`, site, () => output);
         await provide({ url });
@@ -90,6 +99,7 @@ export const test = base.extend<object, { site: Site }>({
           await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))]);
           if (site.exitCode === null) process.kill(-site.pid!, 'SIGKILL');
         }
+        process.off('exit', orphaned);
         rmSync(dataDir, { recursive: true, force: true });
       }
     },
@@ -186,16 +196,29 @@ export async function listedIds(page: Page, testId: string): Promise<string[]> {
       )!;
       if (step === 0) scroller.scrollTop = 0;
       else scroller.scrollTop += scroller.clientHeight / 2;
-      // The cards for the new position are drawn a few frames later.
-      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => setTimeout(r, 50));
-      const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
-      const cards = Array.from(
-        root.querySelectorAll<HTMLElement>('[data-testid^="member-card-"]'),
-      ).map((c) => ({
-        id: c.dataset.testid!.replace(/^member-card-/, ''),
-        at: c.getBoundingClientRect().top - top,
-      }));
+      const drawn = () => {
+        const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
+        return Array.from(root.querySelectorAll<HTMLElement>('[data-testid^="member-card-"]')).map(
+          (c) => ({
+            id: c.dataset.testid!.replace(/^member-card-/, ''),
+            at: Math.round(c.getBoundingClientRect().top - top),
+          }),
+        );
+      };
+      // The cards for the new position are drawn some frames later, later still on a busy
+      // machine: read them once two looks a few frames apart agree.
+      const frames = async () => {
+        for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => setTimeout(r, 30));
+      };
+      let cards = drawn();
+      for (let look = 0; look < 40; look++) {
+        await frames();
+        const again = drawn();
+        const same = JSON.stringify(again) === JSON.stringify(cards);
+        cards = again;
+        if (same && look > 0) break;
+      }
       const atEnd = scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
       return { cards, atEnd };
     }, step);
