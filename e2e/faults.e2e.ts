@@ -742,11 +742,15 @@ test.describe.serial('signed in: the home screen and its sections', () => {
     );
   });
 
-  /** The IDs a list holds before each cell's act, to find the same after it. */
+  /**
+   * The IDs a list holds before the row's first act, to find the same after each cell;
+   * a kept list is the one the next cell starts from, so it is walked once.
+   */
   function heldList(list: string) {
     let before: string[] = [];
     return {
       take: async () => {
+        if (before.length) return;
         before = await listedIds(page, list);
         expect(before.length, `${list} holds cards`).toBeGreaterThan(0);
       },
@@ -929,6 +933,8 @@ test.describe.serial('signed in: the home screen and its sections', () => {
   });
 
   test('advanced search: lists, districts, search and load more', async ({ baseURL }) => {
+    // Four rows, and a long result list walked card by card.
+    test.slow();
     const lists = await servedLists(page, [
       ['State(राज्य)', 'get-state-list', 'state_list', 'name'],
       ['EMPLOYED(व्यवसाय)', 'select-employed', 'select-employed', 'employed_key'],

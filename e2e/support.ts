@@ -194,8 +194,13 @@ export async function listedIds(page: Page, testId: string): Promise<string[]> {
       const scroller = Array.from(root.querySelectorAll<HTMLElement>('div')).find((d) =>
         /auto|scroll/.test(getComputedStyle(d).overflowY),
       )!;
+      // The list draws on the scroll event: wait for it, when the position moves.
+      const from = scroller.scrollTop;
+      const scrolled = new Promise((r) => scroller.addEventListener('scroll', r, { once: true }));
       if (step === 0) scroller.scrollTop = 0;
-      else scroller.scrollTop += scroller.clientHeight / 2;
+      else scroller.scrollTop += Math.floor(scroller.clientHeight * 0.6);
+      if (scroller.scrollTop !== from)
+        await Promise.race([scrolled, new Promise((r) => setTimeout(r, 1000))]);
       const drawn = () => {
         const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
         return Array.from(root.querySelectorAll<HTMLElement>('[data-testid^="member-card-"]')).map(
@@ -208,8 +213,8 @@ export async function listedIds(page: Page, testId: string): Promise<string[]> {
       // The cards for the new position are drawn some frames later, later still on a busy
       // machine: read them once two looks a few frames apart agree.
       const frames = async () => {
-        for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
-        await new Promise((r) => setTimeout(r, 30));
+        for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => setTimeout(r, 20));
       };
       let cards = drawn();
       for (let look = 0; look < 40; look++) {
