@@ -1,28 +1,35 @@
 import { defineConfig, devices } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { availableParallelism } from 'node:os';
+import { readFileSync, readdirSync } from 'node:fs';
 
 import { chromiumPath } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8790);
 const webDist = process.env.WEB_DIST ?? 'dist';
-const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'tovira-e2e-'));
+// Each worker starts its own demo site (e2e/support.ts); half the cores leave room for the
+// sites, the browsers and whoever else uses the machine.
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+);
+// `npm run screenshots` runs only the files that take the README's screenshots.
+const shooting = readdirSync('e2e').filter(
+  (f) => f.endsWith('.e2e.ts') && readFileSync(`e2e/${f}`, 'utf8').includes('shot(page'),
+);
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  testMatch: process.env.SCREENSHOTS_DIR ? shooting : '**/*.e2e.ts',
   // Runs with their own web build get their own output folder too.
   outputDir: `tmp/test-results/${webDist}`,
-  // One site and one database: tests take turns.
-  workers: 1,
-  fullyParallel: false,
+  globalSetup: './e2e/globalSetup.ts',
+  globalTeardown: './e2e/globalTeardown.ts',
+  workers,
+  // Tests reset their worker's site first; the fault suite's groups share a page and run serially.
+  fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,
   reporter: [['list'], ['json', { outputFile: `tmp/playwright-${webDist}.json` }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
     defaultBrowserType: 'chromium',
     viewport: { width: 390, height: 844 },
@@ -39,23 +46,5 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    // The web build is brought up to date first, then served by the demo site.
-    command: 'node scripts/ensure-web-build.mjs && npx tsx demo-site/src/main.ts --reset',
-    url: `http://127.0.0.1:${port}/wp-json/api/v1/get-state-list`,
-    reuseExistingServer: false,
-    timeout: 400_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DEMO_DATA_DIR: dataDir,
-      DEMO_CONTROL: '1',
-      DEMO_MEMBERS: '400',
-      WEB_DIST: webDist,
-      DEMO_WEB_DIR: webDist,
-    },
-    stdout: 'pipe',
-    stderr: 'pipe',
   },
 });

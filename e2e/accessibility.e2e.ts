@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { auditLargeText, auditTree } from './audit';
-import { Demo, openApp, resetSite, setFault, signIn } from './support';
+import { Demo, openApp, resetSite, setFault, signIn, expect, test } from './support';
 
 /**
  * What the app leaves as it is, and why: each entry is in the report of

@@ -1,5 +1,6 @@
 import { type Page, type Request, expect } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { makePng } from './png';
 import { scrollListToEnd, setFault } from './support';
@@ -30,19 +31,40 @@ export function noteCell(row: string, mode: Mode, seen: string) {
   note(row, mode, seen);
 }
 
-export function tableMarkdown(): string {
+export function tableMarkdown(table: Map<string, Partial<Record<Mode, string>>> = rows): string {
   const head = `| Screen: what fails | ${Modes.join(' | ')} |`;
   const rule = `|---|${Modes.map(() => '---').join('|')}|`;
-  const body = [...rows].map(
+  const body = [...table].map(
     ([row, cells]) => `| ${row} | ${Modes.map((m) => cells[m] ?? 'not run').join(' | ')} |`,
   );
   return [head, rule, ...body].join('\n');
 }
 
-export function writeTable(path = 'tmp/faults.md') {
+// The suite's groups may run in different workers: each writes its own rows, and the
+// run's teardown joins them in the groups' order.
+export const tablePartsDir = 'tmp/faults';
+
+/** Writes the rows noted since the last part, as part `order` of the table. */
+export function writeTablePart(order: number) {
   if (rows.size === 0) return;
-  const text = tableMarkdown();
-  mkdirSync('tmp', { recursive: true });
+  mkdirSync(tablePartsDir, { recursive: true });
+  const name = `${String(order).padStart(2, '0')}-${process.pid}.json`;
+  writeFileSync(join(tablePartsDir, name), JSON.stringify([...rows]));
+  rows.clear();
+}
+
+export function writeTable(path = 'tmp/faults.md') {
+  if (!existsSync(tablePartsDir)) return;
+  const table = new Map<string, Partial<Record<Mode, string>>>();
+  for (const name of readdirSync(tablePartsDir).sort()) {
+    const part = JSON.parse(readFileSync(join(tablePartsDir, name), 'utf8')) as [
+      string,
+      Partial<Record<Mode, string>>,
+    ][];
+    for (const [row, cells] of part) table.set(row, { ...table.get(row), ...cells });
+  }
+  if (table.size === 0) return;
+  const text = tableMarkdown(table);
   writeFileSync(
     path,
     `# What a member sees when the service fails\n\n` +
@@ -234,4 +256,49 @@ export async function expectNotice(page: Page, text: RegExp) {
   const box = (await ok.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(notice).toBeHidden();
+}
+
+/** Told nothing: no dialog or notice (their "OK"), no retry, none of the app's failure wordings. */
+export async function expectSilent(page: Page) {
+  const shown = (l: ReturnType<Page['getByText']>) => l.filter({ visible: true });
+  await expect(
+    shown(page.getByRole('button', { name: 'OK', exact: true })),
+    'a dialog or notice',
+  ).toHaveCount(0);
+  await expect(shown(page.getByRole('button', { name: Retry })), 'a retry').toHaveCount(0);
+  await expect(shown(page.getByText(Told)), 'a message').toHaveCount(0);
+}
+
+const Told =
+  /Could not reach the service|could not read|could not answer|went wrong|Someting went|Not Responding|error 500|could not be loaded|reponse not found/;
+
+/** A list the demo site serves, read beside the app before any fault: one field of each row. */
+export async function servedList(
+  page: Page,
+  operation: string,
+  key: string,
+  field: string,
+): Promise<string[]> {
+  const res = await page.request.get(`/wp-json/api/v1/${operation}`);
+  expect(res.ok(), `${operation} answers`).toBeTruthy();
+  const rows = ((await res.json()) as Record<string, Record<string, unknown>[]>)[key];
+  expect(rows?.length, `${operation} has rows under ${key}`).toBeGreaterThan(0);
+  return rows.map((r) => String(r[field]));
+}
+
+/** What the "wrongtypes" fault makes of a text: a number stays one, other text becomes its length. */
+export function wrongTyped(texts: readonly string[]): string[] {
+  return texts.map((t) => {
+    const n = Number(t);
+    return String(t.trim() !== '' && Number.isFinite(n) ? n : t.length);
+  });
+}
+
+/** The drop-down offers exactly these entries, in order; its sheet is closed again unpicked. */
+export async function expectOffers(page: Page, dropDown: string, entries: readonly string[]) {
+  await page.getByRole('combobox', { name: dropDown, exact: true }).click();
+  const items = page.getByRole('menuitem');
+  await expect(items, dropDown).toHaveText([...entries]);
+  await tapOutside(page);
+  await expect(items).toHaveCount(0);
 }

@@ -1,4 +1,4 @@
-import { type Page, type Request, expect, test } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 
 import {
   type Cell,
@@ -15,20 +15,35 @@ import {
   expectNoErrors,
   expectNoProgress,
   expectNotice,
+  expectOffers,
+  expectSilent,
   faultCell,
   noteCell,
   openSection,
   pressOk,
   pullUp,
+  servedList,
   tapOutside,
   watchErrors,
-  writeTable,
+  wrongTyped,
+  writeTablePart,
 } from './faultScreens';
-import { Demo, DemoPassword, openApp, resetSite, setFault, signIn } from './support';
+import {
+  Demo,
+  DemoPassword,
+  expect,
+  listedIds,
+  openApp,
+  resetSite,
+  setFault,
+  signIn,
+  test,
+} from './support';
 
 // Every screen under every fault of the demo site, applied only to the
 // screen's own requests: one page per group of screens, faults switched
-// while it runs. The table of what the member sees goes to tmp/faults.md.
+// while it runs. The table of what the member sees goes to tmp/faults.md
+// (each group writes its rows; the run's teardown joins them).
 
 type Cells = Record<Mode, Cell>;
 
@@ -84,6 +99,29 @@ async function dialogRetries(page: Page, baseURL: string, text: string | RegExp)
   await expect(page.getByText(text)).toBeHidden();
 }
 
+/** Everything the app keeps in the browser's storage. */
+const stored = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
+
+/** A drop-down and the entries its list request brings. */
+type Offered = { dropDown: string; entries: readonly string[] };
+
+/** The service lists a form loads, as the demo site serves them: what each drop-down shows. */
+async function servedLists(
+  page: Page,
+  lists: readonly [dropDown: string, operation: string, key: string, field: string][],
+): Promise<Offered[]> {
+  const offered: Offered[] = [];
+  for (const [dropDown, operation, key, field] of lists)
+    offered.push({ dropDown, entries: await servedList(page, operation, key, field) });
+  return offered;
+}
+
+/** Each drop-down offers the wrongtypes answer's values: the served ones, mistyped. */
+async function offersMistyped(page: Page, lists: readonly Offered[]) {
+  for (const { dropDown, entries } of lists)
+    await expectOffers(page, dropDown, wrongTyped(entries));
+}
+
 /** A page's own message with a retry in place of its content. */
 async function pageRetries(
   page: Page,
@@ -96,8 +134,6 @@ async function pageRetries(
   await page.getByRole('button', { name: Retry }).click();
   await content();
 }
-
-test.afterAll(() => writeTable());
 
 // ---------------------------------------------------------------------------
 
@@ -113,6 +149,7 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
   });
 
   test.afterAll(async () => {
+    writeTablePart(1);
     await page.close();
   });
 
@@ -120,6 +157,7 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
   const back = () => page.getByRole('button', { name: 'Back' }).click();
 
   test('sign-in: LOGIN', async ({ baseURL }) => {
+    const before = await stored(page);
     await field('Email/ID-Number').fill(Demo.unpaid.email);
     await field('Password').fill(DemoPassword);
     const kept = async () => {
@@ -146,6 +184,7 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
           check: async () => {
             await dialogSays(page, Unreadable);
             await kept();
+            expect(await stored(page)).toEqual(before);
           },
         },
         latin1: {
@@ -210,7 +249,7 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
           },
         ),
         wrongtypes: {
-          seen: 'next form (the id as sent)',
+          seen: 'next form',
           check: () => expect(headingOf('GENERAL INFORMATION')).toBeVisible(),
           after: async () => {
             await back();
@@ -226,54 +265,69 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
   });
 
   /** The lists a form loads when it opens: a refusal is silent, no answer is told. */
-  function listCells(baseURL: string, dropDown: string, form: string): Cells {
-    const box = () => page.getByRole('combobox', { name: dropDown, exact: true });
+  function listCells(baseURL: string, lists: readonly Offered[], form: string): Cells {
+    const boxes = () =>
+      lists.map((l) => page.getByRole('combobox', { name: l.dropDown, exact: true }));
+    const allEnabled = async () => {
+      for (const box of boxes()) await expect(box).toBeEnabled();
+    };
     return {
       status500: {
         seen: 'silent, empty lists (by design)',
-        check: () => expect(box()).toBeDisabled(),
+        check: async () => {
+          await expectSilent(page);
+          for (const box of boxes()) await expect(box).toBeDisabled();
+        },
       },
       noanswer: {
         seen: 'message + retry',
         check: async () => {
           await dialogRetries(page, baseURL, NoAnswer);
-          await expect(box()).toBeEnabled();
+          await allEnabled();
         },
       },
       garbage: {
         seen: 'message + retry',
         check: async () => {
           await dialogRetries(page, baseURL, Unreadable);
-          await expect(box()).toBeEnabled();
+          await allEnabled();
         },
       },
       wrongtypes: {
         seen: "lists show the answer's values",
-        check: () => expect(box()).toBeEnabled(),
+        check: () => offersMistyped(page, lists),
       },
       latin1: {
         seen: 'works',
         check: async () => {
           await expect(headingOf(form)).toBeVisible();
-          await expect(box()).toBeEnabled();
+          await allEnabled();
         },
       },
     };
   }
 
   test('step one: its lists', async ({ baseURL }) => {
+    const lists = await servedLists(page, [
+      ['STATE (राज्य)', 'get-state-list', 'state_list', 'name'],
+      ['MARITAL STATUS (वैवाहिक स्थिति)', 'marital-status', 'marital_status', 'keyy'],
+      ['COMPLEXION (रंग)', 'complexion', 'select-complexion', 'complexion_key'],
+    ]);
     await runRow(
       page,
       baseURL!,
       'Step one: lists on opening',
       ['get-state-list', 'marital-status', 'complexion'],
       () => page.getByRole('button', { name: 'REGISTER (रजिस्टर करे।)' }).click(),
-      listCells(baseURL!, 'STATE (राज्य)', 'GENERAL INFORMATION'),
+      listCells(baseURL!, lists, 'GENERAL INFORMATION'),
       { prepare: () => back() },
     );
   });
 
   test('step one: districts of a state', async ({ baseURL }) => {
+    const districts = await servedLists(page, [
+      ['DISTRICT (जिला)', 'get-city-list?state=Rajasthan', 'city_list', 'name'],
+    ]);
     await choose(page, 'MARITAL STATUS (वैवाहिक स्थिति)', /.+/);
     const district = () => page.getByRole('combobox', { name: 'DISTRICT (जिला)', exact: true });
     const kept = async () => {
@@ -303,7 +357,7 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
         ),
         wrongtypes: {
           seen: "districts show the answer's values",
-          check: () => expect(district()).toBeEnabled(),
+          check: () => offersMistyped(page, districts),
         },
         latin1: {
           seen: 'works',
@@ -345,7 +399,7 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
           },
         ),
         wrongtypes: {
-          seen: 'next form (the id as sent)',
+          seen: 'next form',
           check: () => expect(headingOf('EDUCATION/PROFESSIONAL INFO')).toBeVisible(),
           after: async () => {
             await back();
@@ -361,13 +415,17 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
   });
 
   test('step two: its lists', async ({ baseURL }) => {
+    const lists = await servedLists(page, [
+      ['EDUCATION (शिक्षा)', 'education', 'select-education', 'education_key'],
+      ['EMPLOYED IN (व्यवसाय)', 'select-employed', 'select-employed', 'employed_key'],
+    ]);
     await runRow(
       page,
       baseURL!,
       'Step two: lists on opening',
       ['education', 'select-employed'],
       () => page.getByRole('button', { name: 'SAVE & NEXT' }).click(),
-      listCells(baseURL!, 'EDUCATION (शिक्षा)', 'EDUCATION/PROFESSIONAL INFO'),
+      listCells(baseURL!, lists, 'EDUCATION/PROFESSIONAL INFO'),
       { prepare: () => back() },
     );
   });
@@ -406,7 +464,7 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
           },
         ),
         wrongtypes: {
-          seen: 'next form (the id as sent)',
+          seen: 'next form',
           check: () => expect(headingOf('OTHER DETAILS')).toBeVisible(),
           after: async () => {
             await back();
@@ -524,6 +582,7 @@ test.describe.serial('identity proof: upload and the pending review', () => {
   });
 
   test.afterAll(async () => {
+    writeTablePart(2);
     await page.close();
   });
 
@@ -629,6 +688,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
   });
 
   test.afterAll(async () => {
+    writeTablePart(3);
     await page.close();
   });
 
@@ -646,6 +706,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
   }
 
   test('home: the self-data refresh', async ({ baseURL }) => {
+    let before = '';
     await runRow(
       page,
       baseURL!,
@@ -665,23 +726,49 @@ test.describe.serial('signed in: the home screen and its sections', () => {
               });
               await expect(page.getByRole('button', { name: 'Visit' }).first()).toBeVisible();
               await expect(page.getByText('Your Profile has been deleted')).toHaveCount(0);
+              if (mode !== 'latin1') {
+                await expectSilent(page);
+                expect(await stored(page)).toEqual(before);
+              }
             },
           },
         ]),
       ) as Cells,
+      {
+        prepare: async () => {
+          before = await stored(page);
+        },
+      },
     );
   });
 
-  /** A paged list's short message over the list, which is kept. */
+  /**
+   * The IDs a list holds before the row's first act, to find the same after each cell;
+   * a kept list is the one the next cell starts from, so it is walked once.
+   */
+  function heldList(list: string) {
+    let before: string[] = [];
+    return {
+      take: async () => {
+        if (before.length) return;
+        before = await listedIds(page, list);
+        expect(before.length, `${list} holds cards`).toBeGreaterThan(0);
+      },
+      kept: async () => expect(await listedIds(page, list)).toEqual(before),
+    };
+  }
+
+  /** A paged list's short message over the list: kept whole when held, else empty. */
   const notice = (
     list: string,
-    kept: boolean,
+    held?: ReturnType<typeof heldList>,
   ): Pick<Cells, 'status500' | 'noanswer' | 'garbage' | 'wrongtypes'> => {
     const cell = (text: RegExp): Cell => ({
-      seen: kept ? 'short message, list kept' : 'short message, empty list',
+      seen: held ? 'short message, list kept' : 'short message, empty list',
       check: async () => {
         await expectNotice(page, text);
-        if (kept) await expect(cards(list).first()).toBeVisible();
+        if (held) await held.kept();
+        else await expect(cards(list)).toHaveCount(0);
       },
     });
     return {
@@ -700,7 +787,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
       ['get-filter'],
       () => openSection(page, 'Home'),
       {
-        ...notice('dashboard-list', false),
+        ...notice('dashboard-list'),
         latin1: {
           seen: 'works',
           check: () => expect(cards('dashboard-list').first()).toBeVisible(),
@@ -711,6 +798,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
   });
 
   test('dashboard: load more', async ({ baseURL }) => {
+    const held = heldList('dashboard-list');
     await runRow(
       page,
       baseURL!,
@@ -718,21 +806,28 @@ test.describe.serial('signed in: the home screen and its sections', () => {
       ['get-filter'],
       () => pullUp(page, 'dashboard-list'),
       {
-        ...notice('dashboard-list', true),
+        ...notice('dashboard-list', held),
         latin1: {
           seen: 'works',
           check: () => expect(page.getByTestId('dashboard-list-footer')).toHaveText('pull up load'),
         },
       },
+      { prepare: held.take },
     );
   });
 
   test('quick search: the state list', async ({ baseURL }) => {
+    const states = await servedLists(page, [
+      ['Select State(राज्य)', 'get-state-list', 'state_list', 'name'],
+    ]);
     await openSection(page, 'Search');
     const state = () => box('Select State(राज्य)');
     const silent: Cell = {
       seen: 'silent, no states (by design)',
-      check: () => expect(state()).toBeDisabled(),
+      check: async () => {
+        await expectSilent(page);
+        await expect(state()).toBeDisabled();
+      },
     };
     await runRow(
       page,
@@ -746,7 +841,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
         garbage: silent,
         wrongtypes: {
           seen: "states show the answer's values",
-          check: () => expect(state()).toBeEnabled(),
+          check: () => offersMistyped(page, states),
         },
         latin1: { seen: 'works', check: () => expect(state()).toBeEnabled() },
       },
@@ -764,7 +859,13 @@ test.describe.serial('signed in: the home screen and its sections', () => {
       },
     });
     return {
-      status500: { seen: 'silent, kept form (by design)', check: kept },
+      status500: {
+        seen: 'silent, kept form (by design)',
+        check: async () => {
+          await expectSilent(page);
+          await kept();
+        },
+      },
       noanswer: told(NoAnswer),
       garbage: told(Unreadable),
       wrongtypes: told(Unreadable),
@@ -772,20 +873,21 @@ test.describe.serial('signed in: the home screen and its sections', () => {
     };
   }
 
-  /** A load more of search results: the list stays; told when nothing came. */
-  function loadMoreCells(list: string, footer: string): Cells {
+  /** A load more of search results: the list stays whole; told when nothing came. */
+  function loadMoreCells(list: string, footer: string, held: ReturnType<typeof heldList>): Cells {
+    const told = notice(list, held);
     return {
       status500: {
         seen: 'silent, list kept (by design)',
         check: async () => {
           await expect(page.getByTestId(`${list}-footer`)).toHaveText(footer);
-          await expect(page.getByText(/error 500/)).toHaveCount(0);
-          await expect(cards(list).first()).toBeVisible();
+          await expectSilent(page);
+          await held.kept();
         },
       },
-      noanswer: notice(list, true).noanswer,
-      garbage: notice(list, true).garbage,
-      wrongtypes: notice(list, true).wrongtypes,
+      noanswer: told.noanswer,
+      garbage: told.garbage,
+      wrongtypes: told.wrongtypes,
       latin1: {
         seen: 'works',
         check: () => expect(page.getByTestId(`${list}-footer`)).toHaveText('pull up load'),
@@ -804,13 +906,15 @@ test.describe.serial('signed in: the home screen and its sections', () => {
       () => page.getByRole('button', { name: 'Quick Search' }).click(),
       searchCells(kept, 'quick-results'),
     );
+    const held = heldList('quick-results');
     await runRow(
       page,
       baseURL!,
       'Quick search: load more',
       ['get-filter'],
       () => pullUp(page, 'quick-results'),
-      loadMoreCells('quick-results', 'pull up load'),
+      loadMoreCells('quick-results', 'pull up load', held),
+      { prepare: held.take },
     );
   });
 
@@ -829,10 +933,23 @@ test.describe.serial('signed in: the home screen and its sections', () => {
   });
 
   test('advanced search: lists, districts, search and load more', async ({ baseURL }) => {
+    // Four rows, and a long result list walked card by card.
+    test.slow();
+    const lists = await servedLists(page, [
+      ['State(राज्य)', 'get-state-list', 'state_list', 'name'],
+      ['EMPLOYED(व्यवसाय)', 'select-employed', 'select-employed', 'employed_key'],
+      ['Marital(वैवाहिक स्थिति)', 'marital-status', 'marital_status', 'keyy'],
+    ]);
+    const districts = await servedLists(page, [
+      ['District (जिला)', 'get-city-list?state=Rajasthan', 'city_list', 'name'],
+    ]);
     const state = () => box('State(राज्य)');
     const silentLists: Cell = {
       seen: 'silent, empty lists (by design)',
-      check: () => expect(state()).toBeDisabled(),
+      check: async () => {
+        await expectSilent(page);
+        for (const { dropDown } of lists) await expect(box(dropDown)).toBeDisabled();
+      },
     };
     await runRow(
       page,
@@ -846,7 +963,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
         garbage: silentLists,
         wrongtypes: {
           seen: "lists show the answer's values",
-          check: () => expect(state()).toBeEnabled(),
+          check: () => offersMistyped(page, lists),
         },
         latin1: { seen: 'works', check: () => expect(state()).toBeEnabled() },
       },
@@ -858,6 +975,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
     const silentDistricts: Cell = {
       seen: 'silent, districts as they were (by design)',
       check: async () => {
+        await expectSilent(page);
         await expect(district()).toBeDisabled();
         await expect(radio('GROOM(वर)')).toBeChecked();
       },
@@ -874,7 +992,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
         garbage: silentDistricts,
         wrongtypes: {
           seen: "districts show the answer's values",
-          check: () => expect(district()).toBeEnabled(),
+          check: () => offersMistyped(page, districts),
         },
         latin1: { seen: 'works', check: () => expect(district()).toBeEnabled() },
       },
@@ -893,13 +1011,15 @@ test.describe.serial('signed in: the home screen and its sections', () => {
       () => page.getByRole('button', { name: 'Advance Search' }).click(),
       searchCells(() => expect(radio('GROOM(वर)')).toBeChecked(), 'advance-results'),
     );
+    const held = heldList('advance-results');
     await runRow(
       page,
       baseURL!,
       'Advanced search: load more',
       ['get-filter'],
       () => pullUp(page, 'advance-results'),
-      loadMoreCells('advance-results', 'No more Data'),
+      loadMoreCells('advance-results', 'No more Data', held),
+      { prepare: held.take },
     );
   });
 
@@ -909,6 +1029,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
       seen: 'message + retry; TAKE MEMBERSHIP usable',
       check: async () => {
         await expect(page.getByText(text)).toBeVisible();
+        await expect(page.getByRole('button', { name: Retry })).toBeVisible();
         await page.getByRole('button', { name: Take }).click();
         await expect(page.getByText(/^Membership Fee- ₹/)).toBeVisible();
         await page.getByRole('button', { name: 'LATER' }).click();
@@ -969,12 +1090,18 @@ test.describe.serial('signed in: own profile, membership, stories, information',
   });
 
   test.afterAll(async () => {
+    writeTablePart(4);
     await page.close();
   });
 
   const field = (label: string) => page.getByLabel(label, { exact: true });
   const box = (name: string) => page.getByRole('combobox', { name, exact: true });
   const back = () => page.getByRole('button', { name: 'Back' }).click();
+  /** The member's record as the site holds it, read beside the app. */
+  const ownRecord = async () => {
+    const res = await page.request.post(`/wp-json/api/v1/get_selfdata?userid=${Demo.unpaid.id}`);
+    return ((await res.json()) as { userdetails: Record<string, string> }).userdetails;
+  };
   /** A section shown afresh: another one first, then this one. */
   const reopen = (name: string) => async () => {
     await openSection(page, name === 'Add Success Story' ? 'About Us' : 'Add Success Story');
@@ -1012,6 +1139,13 @@ test.describe.serial('signed in: own profile, membership, stories, information',
   });
 
   test('edit profile: its lists on opening', async ({ baseURL }) => {
+    const lists = await servedLists(page, [
+      ['State/ राज्य', 'get-state-list', 'state_list', 'name'],
+      ['Maritall Status/ वैवाहिक स्थिति', 'marital-status', 'marital_status', 'keyy'],
+      ['Complexion/ रंग', 'complexion', 'select-complexion', 'complexion_key'],
+      ['Education/ शिक्षा', 'education', 'select-education', 'education_key'],
+      ['Employed IN (व्यवसाय)', 'select-employed', 'select-employed', 'employed_key'],
+    ]);
     const state = () => box('State/ राज्य');
     const told = (text: RegExp): Cell => ({
       seen: "message + retry; the record's values kept",
@@ -1031,13 +1165,20 @@ test.describe.serial('signed in: own profile, membership, stories, information',
         status500: {
           seen: "silent; the record's values kept (by design)",
           check: async () => {
+            await expectSilent(page);
             await showsForm();
-            await expect(state()).toBeDisabled();
+            for (const { dropDown } of lists) await expect(box(dropDown)).toBeDisabled();
           },
         },
         noanswer: told(NoAnswer),
         garbage: told(Unreadable),
-        wrongtypes: { seen: "lists show the answer's values", check: showsForm },
+        wrongtypes: {
+          seen: "lists show the answer's values",
+          check: async () => {
+            await showsForm();
+            await offersMistyped(page, lists);
+          },
+        },
         latin1: {
           seen: 'works',
           check: async () => {
@@ -1051,7 +1192,12 @@ test.describe.serial('signed in: own profile, membership, stories, information',
   });
 
   /** The districts of a state: a message with a retry, and no districts of another state. */
-  function districtCells(baseURL: string, kept: () => Promise<void>, shown: RegExp): Cells {
+  function districtCells(
+    baseURL: string,
+    kept: () => Promise<void>,
+    shown: RegExp,
+    districts: readonly Offered[],
+  ): Cells {
     const district = () => box('District/ ज़िला');
     const told = (text: string | RegExp, retry = false): Cell => ({
       seen: 'message + retry, no districts',
@@ -1061,6 +1207,7 @@ test.describe.serial('signed in: own profile, membership, stories, information',
           await dialogRetries(page, baseURL, text);
           await expect(district()).toBeEnabled();
         } else {
+          await expect(page.getByRole('button', { name: Retry })).toBeVisible();
           await pressOk(page);
           await expect(district()).toBeDisabled();
         }
@@ -1073,7 +1220,7 @@ test.describe.serial('signed in: own profile, membership, stories, information',
       garbage: told(Unreadable),
       wrongtypes: {
         seen: "districts show the answer's values",
-        check: () => expect(district()).toBeEnabled(),
+        check: () => offersMistyped(page, districts),
       },
       latin1: {
         seen: 'works',
@@ -1086,13 +1233,16 @@ test.describe.serial('signed in: own profile, membership, stories, information',
   }
 
   test('edit profile: the districts', async ({ baseURL }) => {
+    const citiesOf = (state: string) =>
+      servedLists(page, [['District/ ज़िला', `get-city-list?state=${state}`, 'city_list', 'name']]);
+    const [rajasthan, gujarat] = [await citiesOf('Rajasthan'), await citiesOf('Gujarat')];
     await runRow(
       page,
       baseURL!,
       "Edit profile: the record's districts on opening",
       ['get-city-list'],
       () => openSection(page, 'Edit Profile'),
-      districtCells(baseURL!, showsForm, /Jaipur/),
+      districtCells(baseURL!, showsForm, /Jaipur/, rajasthan),
       { prepare: () => openSection(page, 'Add Success Story') },
     );
     await field('Gotra/ गोत्र').fill('Bharadwaj');
@@ -1109,11 +1259,14 @@ test.describe.serial('signed in: own profile, membership, stories, information',
           await expect(field('Gotra/ गोत्र')).toHaveValue('Bharadwaj');
         },
         /District/,
+        gujarat,
       ),
     );
   });
 
   test('edit profile: UPDATE and the photo', async ({ baseURL }) => {
+    // Only the update's answer is faulted: the record is read beside it.
+    expect((await ownRecord()).gotra).toBe('Garg');
     await reopen('Edit Profile')();
     await showsForm();
     await field('Gotra/ गोत्र').fill('Bharadwaj');
@@ -1135,7 +1288,14 @@ test.describe.serial('signed in: own profile, membership, stories, information',
         status500: told('Server Not Responding', '"Server Not Responding" + kept form'),
         noanswer: told(NoAnswer, 'message + kept form'),
         garbage: told(Unreadable, 'message + kept form'),
-        wrongtypes: told('Profile updated successfully.', "the service's message (it is saved)"),
+        wrongtypes: {
+          seen: "the service's message (it is saved)",
+          check: async () => {
+            await dialogSays(page, 'Profile updated successfully.');
+            await kept();
+            expect((await ownRecord()).gotra).toBe('Bharadwaj');
+          },
+        },
         latin1: told('Profile updated successfully.', 'works'),
       },
     );
@@ -1176,6 +1336,14 @@ test.describe.serial('signed in: own profile, membership, stories, information',
   const sheetRow = (name: string) => page.getByRole('checkbox', { name, exact: true });
 
   test('privacy settings: opening, lists and Done', async ({ baseURL }) => {
+    // The sheets' rows: the states' names and the educations' values.
+    const sheets = [
+      [states, await servedList(page, 'get-state-list', 'state_list', 'name')],
+      [
+        () => page.getByRole('button', { name: 'Selected Eductaion' }),
+        await servedList(page, 'education', 'select-education', 'education_value'),
+      ],
+    ] as const;
     const sheetOpens = async () => {
       await states().click();
       await expect(sheetRow('Gujarat')).toBeVisible();
@@ -1227,9 +1395,19 @@ test.describe.serial('signed in: own profile, membership, stories, information',
         wrongtypes: {
           seen: "rows show the answer's values",
           check: async () => {
-            await states().click();
-            await expect(page.getByRole('checkbox').first()).toBeVisible();
-            await tapOutside(page);
+            for (const [field, rows] of sheets) {
+              await field().click();
+              // The row's text holds its box's icon too: its name is the entry alone.
+              await expect
+                .poll(() =>
+                  page
+                    .getByRole('checkbox')
+                    .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label'))),
+                )
+                .toEqual(wrongTyped(rows));
+              await tapOutside(page);
+              await expect(page.getByRole('checkbox')).toHaveCount(0);
+            }
           },
         },
         latin1: { seen: 'works', check: sheetOpens },
@@ -1246,7 +1424,23 @@ test.describe.serial('signed in: own profile, membership, stories, information',
         await kept();
       },
     });
-    const quiet = (seen: string): Cell => ({ seen, check: kept });
+    const quiet = (seen: string, saved = false): Cell => ({
+      seen,
+      check: async () => {
+        await expectSilent(page);
+        await kept();
+        if (saved) expect(await savedStates()).toBe('Gujarat');
+      },
+    });
+    // The states the site holds for the member (only the Done's answer is faulted).
+    const savedStates = async () => {
+      const { id } = await ownRecord();
+      const res = await page.request.post(
+        `/wp-json/api/v1/get-filter?user_id=${id}&user_search_code=${Demo.unpaid.id}`,
+      );
+      const own = (await res.json()) as { user_list: { profile_show1: string }[] };
+      return own.user_list[0].profile_show1;
+    };
     await runRow(
       page,
       baseURL!,
@@ -1257,7 +1451,7 @@ test.describe.serial('signed in: own profile, membership, stories, information',
         status500: told('Server Not Responding', '"Server Not Responding", choice kept'),
         noanswer: told(NoAnswer, 'message, choice kept'),
         garbage: quiet('silent, choice shown (by design)'),
-        wrongtypes: quiet('silent (it is saved)'),
+        wrongtypes: quiet('silent (it is saved)', true),
         latin1: quiet('works'),
       },
       {
@@ -1275,7 +1469,10 @@ test.describe.serial('signed in: own profile, membership, stories, information',
       seen: 'message + retry; TAKE MEMBERSHIP usable',
       check: async () => {
         await expect(page.getByText(text)).toBeVisible();
-        await expect(page.getByRole('button', { name: Take })).toBeEnabled();
+        await expect(page.getByRole('button', { name: Retry })).toBeVisible();
+        await page.getByRole('button', { name: Take }).click();
+        await expect(page.getByText(/^Membership Fee- ₹/)).toBeVisible();
+        await page.getByRole('button', { name: 'LATER' }).click();
         if (mode === 'garbage') {
           await pageRetries(page, baseURL!, text, () =>
             expect(page.getByText('One time Only:- ₹1100')).toBeVisible(),

@@ -1,6 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { Demo, resetSite, shot, signIn } from './support';
+import { Demo, resetSite, shot, signIn, expect, test } from './support';
 
 const Title = `${Demo.unpaid.name} [TV1001]`;
 const Question = 'How Was your experience with this app ?';

@@ -1,6 +1,16 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { Demo, resetSite, scrollListToEnd, setFault, shot, signIn } from './support';
+import {
+  Demo,
+  listedIds,
+  resetSite,
+  scrollListToEnd,
+  setFault,
+  shot,
+  signIn,
+  expect,
+  test,
+} from './support';
 
 const Upgrade = 'Upgrade Membership(पूर्ण विवरण देखने के लिए भुगतान करे)';
 
@@ -167,14 +177,22 @@ test('a pull-down reloads page 1; paging then starts again from page 2', async (
 });
 
 test('a failing page keeps the list and says so without blocking', async ({ page, baseURL }) => {
+  const firstPage = page.waitForResponse(
+    (r) => new URL(r.url()).pathname.endsWith('/get-filter') && /[?&]page=1(&|$)/.test(r.url()),
+  );
   await openDashboard(page, Demo.unpaid.email);
-  const shown = await cards(page).count();
+  const served = ((await (await firstPage).json()) as { user_list: { username: string }[] })
+    .user_list;
+  // The list draws only the cards near its window: compare the whole list it holds.
+  const shown = await listedIds(page, 'dashboard-list');
+  expect(shown).toEqual(served.map((m) => m.username));
   await setFault(baseURL!, 'status500', ['get-filter']);
   await scrollListToEnd(page, 'dashboard-list');
   await touchDrag(page, -140);
   await expect(page.getByText(/error 500/)).toBeVisible();
   await expect(footer(page)).toHaveText('No more Data');
-  expect(await cards(page).count()).toBeGreaterThanOrEqual(shown - 2);
+  expect(await listedIds(page, 'dashboard-list')).toEqual(shown);
+  await scrollListToEnd(page, 'dashboard-list');
 
   await setFault(baseURL!, 'garbage', ['get-filter']);
   await touchDrag(page, -140);

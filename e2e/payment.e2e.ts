@@ -1,6 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { Demo, resetSite, setFault, shot, signIn } from './support';
+import { Demo, resetSite, setFault, shot, signIn, expect, test } from './support';
 
 const Take = 'TAKE MEMBERSHIP (सदस्यता लेवे।)';
 const Upgrade = 'Upgrade Membership(पूर्ण विवरण देखने के लिए भुगतान करे)';

@@ -1,6 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { Demo, resetSite, setFault, shot, signIn } from './support';
+import { Demo, resetSite, setFault, shot, signIn, expect, test } from './support';
 
 async function openSection(page: Page, name: string) {
   await page.getByRole('button', { name: 'Open menu' }).click();

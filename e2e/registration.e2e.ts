@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { makePng } from './png';
-import { openApp, resetSite, setFault, shot } from './support';
+import { openApp, resetSite, setFault, shot, expect, test } from './support';
 
 const Png = makePng(24, [200, 120, 40]);
 

@@ -1,6 +1,6 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { Demo, resetSite, setFault, shot, signIn } from './support';
+import { Demo, resetSite, setFault, shot, signIn, expect, test } from './support';
 
 const Title = 'Search (रिश्ते देखें)';
 const IdField = 'Enter ID-Number (आईडी-नंबर दर्ज करें)';

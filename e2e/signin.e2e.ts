@@ -1,6 +1,16 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { Demo, DemoPassword, openApp, resetSite, setFault, shot, signIn } from './support';
+import {
+  Demo,
+  DemoPassword,
+  openApp,
+  resetSite,
+  setFault,
+  shot,
+  signIn,
+  expect,
+  test,
+} from './support';
 
 const NoAnswer = /Could not reach the service/;
 const Unreadable = /The service sent an answer the app could not read/;

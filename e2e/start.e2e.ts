@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test('the splash leads on to the sign-in screen', async ({ page }) => {
   await page.goto('/');

@@ -1,6 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { Demo, resetSite, setFault, shot, signIn } from './support';
+import { Demo, resetSite, setFault, shot, signIn, expect, test } from './support';
 
 /** The wedding photo the member picks: one of the site's own pictures. */
 async function weddingPhoto(page: Page) {

@@ -1,0 +1,5 @@
+import { writeTable } from './faultScreens';
+
+export default function globalTeardown() {
+  writeTable();
+}
