@@ -40,6 +40,7 @@ check('lint', 'npx', [
   'playwright.config.ts',
 ]);
 check('format', 'npx', ['prettier', '--check', '.']);
+check('layers', 'node', ['scripts/check-layers.mjs']);
 check('types (app)', 'npx', ['tsc', '--noEmit']);
 check('types (demo-site)', 'npx', ['tsc', '--noEmit', '-p', 'demo-site']);
 check('phone build settings', 'node', ['scripts/check-prebuild.mjs']);
