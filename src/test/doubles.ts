@@ -5,6 +5,9 @@ import type { PageViewProps, PickedFile, ShareOutcome } from '../platform/facili
 
 export const saved: { values: Record<string, string>; saves: number } = { values: {}, saves: 0 };
 
+/** The shortlist's own stored text; null when none is kept. */
+export const savedShortlist: { text: string | null } = { text: null };
+
 export const linkCalls: { opened: string[]; asked: string[]; canOpen: (url: string) => boolean } = {
   opened: [],
   asked: [],
@@ -34,6 +37,7 @@ export const pickerCalls: {
 export const pageViews: { current?: PageViewProps } = {};
 
 export function resetDoubles() {
+  savedShortlist.text = null;
   linkCalls.opened = [];
   linkCalls.asked = [];
   linkCalls.canOpen = () => true;
