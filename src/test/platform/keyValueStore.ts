@@ -16,6 +16,7 @@ export const shortlistText = {
     return savedShortlist.text;
   },
   async write(text: string) {
+    if (savedShortlist.refuse) throw new Error('The phone is full.');
     savedShortlist.text = text;
   },
   async remove() {
