@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { auditLargeText, auditTree } from './audit';
 import { makePng } from './png';
 import { Demo, resetSite, setFault, shot, signIn } from './support';
 
@@ -231,4 +232,31 @@ test('what happens next: a story is shown after review; a paid member is told so
       exact: true,
     }),
   ).toBeVisible();
+});
+
+test('the new controls have names and room, at twice the font size too', async ({ page }) => {
+  const findings: string[] = [];
+  const check = async (screen: string) => {
+    await page.waitForTimeout(350);
+    for (const p of [...(await auditTree(page)), ...(await auditLargeText(page))]) {
+      findings.push(`${screen}: ${p}`);
+    }
+  };
+  await openDashboard(page, Demo.unpaid.email);
+  await cards(page).first().getByRole('button', { name: 'Visit' }).click();
+  await page.getByRole('button', { name: 'SHORTLIST', exact: true }).click();
+  await check('details with the shortlist and the report');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Shortlist' }).click();
+  await expect(page.getByTestId('shortlist-list')).toBeVisible();
+  await check('shortlist');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openSection(page, 'Edit Profile');
+  await page.getByRole('button', { name: 'PREVIEW MY PROFILE' }).click();
+  await check('preview');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openSection(page, 'Contact Us');
+  await expect(page.getByRole('link', { name: /^Email:/ })).toBeVisible();
+  await check('contact us');
+  expect(findings).toEqual([]);
 });

@@ -123,12 +123,12 @@ describe('the preview of the own profile', () => {
     expect(screen.getByTestId('details-name-blurred', hidden)).toBeTruthy();
     expect(screen.getByTestId('details-photo-blurred', hidden)).toBeTruthy();
     expect(contacts()).toEqual([0, 0, 2, 1]);
-    fireEvent(screen.getByLabelText('As a paid member sees it'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'As a paid member sees it' }));
     await settle();
     expect(screen.queryByTestId('details-name-blurred', hidden)).toBeNull();
     expect(screen.getByTestId('details-photo')).toBeTruthy();
     expect(contacts()).toEqual([1, 1, 0, 0]);
-    fireEvent(screen.getByLabelText('As a paid member sees it'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'As a paid member sees it' }));
     await settle();
     expect(contacts()).toEqual([0, 0, 2, 1]);
   });

@@ -81,7 +81,7 @@ export function ReportLink({ member, dialogs }: { member: UserList; dialogs: Dia
 
 export const AsPaidLabel = 'As a paid member sees it';
 
-/** The preview's switch between what an unpaid and a paid member see. */
+/** The preview's switch; the whole row is the control, so it is large enough to tap. */
 export function PreviewSwitch({
   value,
   onChange,
@@ -90,15 +90,18 @@ export function PreviewSwitch({
   onChange: (v: boolean) => void;
 }) {
   return (
-    <View style={styles.switchRow}>
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={AsPaidLabel}
+      aria-checked={value}
+      onPress={() => onChange(!value)}
+      style={styles.switchRow}
+    >
       <Text style={styles.switchText}>{AsPaidLabel}</Text>
-      <Switch
-        accessibilityLabel={AsPaidLabel}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: colors.primary }}
-      />
-    </View>
+      <View pointerEvents="none" aria-hidden>
+        <Switch value={value} trackColor={{ true: colors.primary }} />
+      </View>
+    </Pressable>
   );
 }
 
