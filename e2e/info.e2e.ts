@@ -30,7 +30,9 @@ test('the about page shows the text without its tags, as plain text', async ({ p
   await shot(page, 'about-us');
 });
 
-test('the contact page shows the values as sent, and they open nothing', async ({ page }) => {
+test('the contact page shows the values as sent; pressing them keeps the app where it was', async ({
+  page,
+}) => {
   await signIn(page, Demo.unpaid.email);
   await openSection(page, 'Contact Us');
   await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
