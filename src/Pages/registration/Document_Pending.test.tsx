@@ -3,7 +3,9 @@ import { fireEvent } from '@testing-library/react-native';
 import { NoAnswerMessage } from '../../Common/messages';
 import { SessionStore } from '../../Common/SessionStore';
 import { ServiceTroubleMessage } from '../../Common/useOpeningLoad';
+import { savedShortlist } from '../../test/doubles';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
+import { memberRecord } from '../../test/members';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { DocumentsPending, PendingText, StillReviewed } from './Document_Pending';
 
@@ -110,8 +112,14 @@ describe('DocumentsPending', () => {
     expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
   });
 
-  it('Logout asks first, then empties the session and shows the sign-in screen', async () => {
-    const screen = await open(new FakeService().on('get_selfdata', selfData('pending')));
+  it('Logout asks first, then empties the session and the shortlist, and shows the sign-in screen', async () => {
+    const screen = await renderScreen('DocumentsPending', DocumentsPending, {
+      session: Session,
+      service: new FakeService().on('get_selfdata', selfData('pending')),
+      shortlist: [memberRecord(3)],
+    });
+    await settle();
+    expect(savedShortlist.text).not.toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(screen.getByText('Confirm Logout')).toBeTruthy();
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
@@ -123,5 +131,6 @@ describe('DocumentsPending', () => {
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
     expect(await SessionStore.snapshot()).toEqual({});
+    expect(savedShortlist.text).toBeNull();
   });
 });
