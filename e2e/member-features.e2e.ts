@@ -119,7 +119,10 @@ test('the own profile as others see it: unpaid first, in full by the switch', as
   await expect(page.getByRole('link', { name: 'Report this profile' })).toHaveCount(0);
   await shot(page, 'preview-unpaid');
 
-  await page.getByRole('switch', { name: 'As a paid member sees it' }).click();
+  const asPaid = page.getByRole('switch', { name: 'As a paid member sees it' });
+  await expect(asPaid).toHaveAttribute('aria-checked', 'false');
+  await asPaid.click();
+  await expect(asPaid).toHaveAttribute('aria-checked', 'true');
   await expect(body.getByText(Demo.paid.name, { exact: true })).toHaveCSS('filter', 'none');
   await expect(body.getByText(Demo.paid.email)).toBeVisible();
   await expect(body.getByText('***************', { exact: true })).toHaveCount(0);
