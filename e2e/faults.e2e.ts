@@ -659,7 +659,11 @@ test.describe.serial('identity proof: upload and the pending review', () => {
             seen: mode === 'latin1' ? 'works' : 'silent (by design)',
             check: async () => {
               await expect(pending).toBeVisible();
-              await expect(page.getByRole('button')).toHaveCount(0);
+              // Its two ways out and nothing else: no dialog, no message.
+              await expect(page.getByRole('button')).toHaveCount(2);
+              await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+              await expect(page.getByRole('button', { name: 'CHECK AGAIN' })).toBeVisible();
+              await expect(page.getByRole('alert')).toHaveCount(0);
             },
           },
         });

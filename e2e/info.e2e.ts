@@ -30,7 +30,7 @@ test('the about page shows the text without its tags, as plain text', async ({ p
   await shot(page, 'about-us');
 });
 
-test('the contact page shows the values as sent, and they open nothing', async ({ page }) => {
+test('the contact page shows the values as sent, each row a link', async ({ page }) => {
   await signIn(page, Demo.unpaid.email);
   await openSection(page, 'Contact Us');
   await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
@@ -38,14 +38,14 @@ test('the contact page shows the values as sent, and they open nothing', async (
   for (const value of ['support@tovira.test', '+91 98765 43210', '0141-2345678']) {
     await expect(page.getByText(value, { exact: true })).toBeVisible();
   }
-  await expect(page.locator('a')).toHaveCount(0);
-  let opened = false;
-  page.context().on('page', () => (opened = true));
-  await page.getByText('0141-2345678', { exact: true }).click();
-  await page.getByText('support@tovira.test', { exact: true }).click();
-  await page.waitForTimeout(300);
-  expect(opened).toBe(false);
-  await expect(page.getByText('support@tovira.test', { exact: true })).toBeVisible();
+  // Each row is a link to its app (what they open: member-features.e2e.ts).
+  for (const name of [
+    'Email: support@tovira.test',
+    'WhatsApp: +91 98765 43210',
+    'Phone: 0141-2345678',
+  ]) {
+    await expect(page.getByRole('link', { name })).toBeVisible();
+  }
   await shot(page, 'contact-us');
 });
 

@@ -132,7 +132,10 @@ test('a new visitor registers in four forms, uploads the proof and waits for the
     'तोविरा में आपका स्वागत है । आपकी प्रोफाइल की समीक्षा की जा रही है । जल्द ही हम आपको मैसेज से सूचित करेंगे । धैर्य बनाए रखने के लिए धन्यवाद!';
   await expect(page.getByText('Document verification Pending')).toBeVisible();
   await expect(page.getByText(pendingText)).toBeVisible();
-  await expect(page.getByRole('button')).toHaveCount(0);
+  // Its two ways out and nothing else: no dialog, no message.
+  await expect(page.getByRole('button')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'CHECK AGAIN' })).toBeVisible();
 
   // A restart keeps the member here while the review is pending.
   await page.reload();

@@ -20,3 +20,4 @@ export { ImageZoomExample } from './Pages/search/userImageZoom';
 export { MemberShipPlanview } from './Pages/membership/memberShipView';
 export { MyPayments } from './Pages/membership/appPayemt';
 export { ViewStoryDetails } from './Pages/stories/viewSuccess_Story';
+export { Shortlist } from './Pages/search/shortlist';

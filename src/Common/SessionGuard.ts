@@ -1,5 +1,6 @@
 import { replaceAll } from './navigation';
 import { type SessionKey, type SessionValues, SessionStore } from './SessionStore';
+import { MemberShortlist } from './shortlist';
 
 export type GuardVariant =
   /** "id" present and "user_status" exactly "Active". */
@@ -9,9 +10,12 @@ export type GuardVariant =
   /** standard, then the identity proof routing of the drawer header. */
   | 'drawerHeader';
 
-/** Clears the session, waits for it, and shows the sign-in screen alone. */
+/**
+ * Clears the session and the shortlist, waits for both, and shows the
+ * sign-in screen alone: a shared phone keeps no trace of the member.
+ */
 export async function endSession(): Promise<void> {
-  await SessionStore.clear();
+  await Promise.all([SessionStore.clear(), MemberShortlist.clear()]);
   replaceAll('LoginPage');
 }
 

@@ -85,3 +85,10 @@ export async function requestSignIn(
   if (isOpen()) storeUserRecord(read.json, read.record);
   return { ...read, kind: 'signedIn' };
 }
+
+/** Where an identity proof in this state sends the member; null: the home screen. */
+export function identityRoute(proof: string | null): 'DocumentsPending' | 'UploadDocuments' | null {
+  if (proof === 'pending') return 'DocumentsPending';
+  if (proof === 'not_uploaded') return 'UploadDocuments';
+  return null;
+}

@@ -46,3 +46,6 @@ export function messageFor<F extends string | null>(
 }
 
 export const RetryLabel = 'RETRY (पुनः प्रयास करें)';
+
+export const ShortlistNotSaved =
+  'The shortlist could not be saved on this phone. Please try again. (शॉर्टलिस्ट इस फ़ोन पर सहेजी नहीं जा सकी, कृपया पुनः प्रयास करें।)';

@@ -20,11 +20,17 @@ export type RootStackParamList = {
   UploadDocuments: undefined;
   DocumentsPending: undefined;
   SerachUsers: undefined;
-  UsersDetails: { member: UserList; payment: string | undefined };
+  UsersDetails: {
+    member: UserList;
+    payment: string | undefined;
+    /** The member's own profile as others see it: no shortlist, report or upgrade. */
+    preview?: boolean;
+  };
   ImageZoomExample: { image: string; name: string };
   MemberShipPlanview: undefined;
   MyPayments: undefined;
   ViewStoryDetails: { story: SuccessStoryList };
+  Shortlist: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;
@@ -47,6 +53,7 @@ const routes = {
   MemberShipPlanview: true,
   MyPayments: true,
   ViewStoryDetails: true,
+  Shortlist: true,
 } satisfies Record<ScreenName, true>;
 
 export const ScreenNames = Object.keys(routes) as ScreenName[];

@@ -11,6 +11,13 @@ export type KeyValueStore = {
   save(values: Record<string, string>): Promise<void>;
 };
 
+/** One text of its own in the same persistent store, beside the session. */
+export type StoredText = {
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+  remove(): Promise<void>;
+};
+
 export type Links = {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from './facilities';
+import type { KeyValueStore, StoredText } from './facilities';
 
-export type { KeyValueStore };
+export type { KeyValueStore, StoredText };
 
 // The session is kept as one record so a write is all or nothing on disk.
 const STORAGE_KEY = 'tovira.session';
@@ -26,3 +26,22 @@ export const keyValueStore = {
     else await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(values));
   },
 } satisfies KeyValueStore;
+
+// Kept under a key of its own: the session record is rewritten whole on every change.
+const SHORTLIST_KEY = 'tovira.shortlist';
+
+export const shortlistText = {
+  async read() {
+    try {
+      return await AsyncStorage.getItem(SHORTLIST_KEY);
+    } catch {
+      return null;
+    }
+  },
+  async write(text) {
+    await AsyncStorage.setItem(SHORTLIST_KEY, text);
+  },
+  async remove() {
+    await AsyncStorage.removeItem(SHORTLIST_KEY);
+  },
+} satisfies StoredText;

@@ -5,6 +5,12 @@ import type { PageViewProps, PickedFile, ShareOutcome } from '../platform/facili
 
 export const saved: { values: Record<string, string>; saves: number } = { values: {}, saves: 0 };
 
+/** The shortlist's own stored text, null when none is kept; `refuse` plays a full phone. */
+export const savedShortlist: { text: string | null; refuse: boolean } = {
+  text: null,
+  refuse: false,
+};
+
 export const linkCalls: { opened: string[]; asked: string[]; canOpen: (url: string) => boolean } = {
   opened: [],
   asked: [],
@@ -34,6 +40,8 @@ export const pickerCalls: {
 export const pageViews: { current?: PageViewProps } = {};
 
 export function resetDoubles() {
+  savedShortlist.text = null;
+  savedShortlist.refuse = false;
   linkCalls.opened = [];
   linkCalls.asked = [];
   linkCalls.canOpen = () => true;

@@ -11,7 +11,9 @@ import {
   ScreenNames,
   navigationRef,
 } from '../Common/navigation';
+import type { UserList } from '../API_Models/getUsers_Model';
 import { SessionStore } from '../Common/SessionStore';
+import { MemberShortlist } from '../Common/shortlist';
 import { resetDoubles } from './doubles';
 import { theme } from '../ui/theme';
 import { FakeService } from './fakeService';
@@ -32,6 +34,8 @@ type Options<N extends ScreenName> = {
   params?: RootStackParamList[N];
   /** The session the screen opens with. */
   session?: Record<string, string>;
+  /** The profiles the session's member has kept, newest first. */
+  shortlist?: UserList[];
   /** Real screens to mount besides the one under test. */
   real?: Partial<Record<ScreenName, ComponentType<any>>>;
   service?: FakeService;
@@ -50,6 +54,12 @@ export async function renderScreen<N extends ScreenName>(
   await SessionStore.clear();
   if (options.session) {
     SessionStore.writeMany(Object.entries(options.session) as [never, string][]);
+  }
+  const owner = options.session?.id;
+  if (owner !== undefined) {
+    for (const m of [...(options.shortlist ?? [])].reverse()) {
+      await MemberShortlist.set(owner, m, true);
+    }
   }
   const service = (options.service ?? new FakeService()).install();
   const screens = Object.fromEntries(

@@ -65,6 +65,13 @@ export function useDialogs() {
           buttons: order === 'okFirst' ? [ok, retry] : [retry, ok],
         });
       },
+      /** The sign-out confirmation: "Yes" ends the session; nothing is sent. */
+      showLogout: () =>
+        show({
+          title: 'Confirm Logout',
+          message: 'Are you sure you want to logout?',
+          buttons: [{ label: 'No' }, { label: 'Yes', onPress: () => void endSession() }],
+        }),
       /** A dialog whose "OK" ends the session. */
       showEndSession: (title: string, message: string) =>
         show({ title, message, buttons: [{ label: 'OK', onPress: () => void endSession() }] }),

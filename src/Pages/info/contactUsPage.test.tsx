@@ -28,19 +28,39 @@ async function open(service: FakeService, session: Record<string, string> = acti
 }
 
 describe('ContactUsPage', () => {
-  it('shows the three values exactly as sent, and they open nothing', async () => {
+  it('shows the three values exactly as sent, each a link that opens its app', async () => {
     const service = new FakeService().on('contact-us', contact(details));
     await open(service);
     expect(screen.getByText('Contact Us')).toBeTruthy();
     expect(screen.getByText('INFO (जानकारी)')).toBeTruthy();
-    for (const value of Object.values(details)) {
-      const shown = screen.getByText(value);
-      expect(shown.props.onPress).toBeUndefined();
-      fireEvent.press(shown);
+    for (const value of Object.values(details)) expect(screen.getByText(value)).toBeTruthy();
+    for (const label of ['Email', 'WhatsApp', 'Phone']) {
+      const row = screen.getByLabelText(new RegExp(`^${label}:`));
+      expect(row.props.accessibilityRole).toBe('link');
+      fireEvent.press(row);
+    }
+    await settle();
+    expect(linkCalls.opened).toEqual([
+      'mailto:Support@Tovira.test',
+      'https://wa.me/919876543210',
+      'tel:01412345678',
+    ]);
+    expect(service.last('contact-us')).toMatchObject({ method: 'POST', query: [] });
+  });
+
+  it('a row with nothing to open is no link and opens nothing', async () => {
+    const service = new FakeService().on(
+      'contact-us',
+      contact({ email: ' ', whatsapp_no: 'none', contact_no: '' }),
+    );
+    await open(service);
+    for (const label of ['Email', 'WhatsApp', 'Phone']) {
+      const row = screen.getByLabelText(new RegExp(`^${label}:`));
+      expect(row.props.accessibilityRole).toBeUndefined();
+      fireEvent.press(row);
     }
     await settle();
     expect(linkCalls.opened).toEqual([]);
-    expect(service.last('contact-us')).toMatchObject({ method: 'POST', query: [] });
   });
 
   it.each<[string, Reply, string]>([

@@ -1,37 +1,23 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isJsonObject } from '../../API_Models/jsonFields';
-import { Operations } from '../../Common/operations';
-import { callService } from '../../Common/service';
+import { type ContactDetails, contactLinks, loadContactDetails } from '../../Common/contactDetails';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { ContactIconUrl } from '../../Common/settings';
 import { BusyView } from '../../ui/BusyView';
 import { FailedView } from '../../ui/FailedView';
-import { colors } from '../../ui/theme';
-import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../Common/useOpeningLoad';
-
-type ContactDetails = { email: string; whatsapp_no: string; contact_no: string };
+import { colors, touchTarget } from '../../ui/theme';
+import { type LoadOutcome, useOpeningLoad } from '../../Common/useOpeningLoad';
+import { links } from '../../platform/links';
 
 async function checkState(): Promise<LoadOutcome<ContactDetails>> {
   if (!(await SessionGuard('standard'))) return null;
-  const answer = await callService(Operations.contactUs, {});
-  if (answer.kind !== 'json') return loadFailure(answer);
-  const details = answer.json.conatctdetails;
-  if (!isJsonObject(details)) return loadFailure(answer);
-  const { email, whatsapp_no, contact_no } = details;
-  if (
-    typeof email !== 'string' ||
-    typeof whatsapp_no !== 'string' ||
-    typeof contact_no !== 'string'
-  )
-    return loadFailure(answer);
-  return { ok: true, value: { email, whatsapp_no, contact_no } };
+  return loadContactDetails();
 }
 
-/** The "Contact Us" section: the service's addresses, shown and never dialled. */
+/** The "Contact Us" section: the service's addresses, each opening its app. */
 export function ContactUsPage() {
   const { state, retry } = useOpeningLoad(checkState);
   return (
@@ -48,48 +34,69 @@ export function ContactUsPage() {
       </View>
       {state.phase === 'loading' && <BusyView />}
       {state.phase === 'failed' && <FailedView message={state.message} onRetry={retry} />}
-      {state.phase === 'ready' && (
-        <View style={styles.box}>
-          <ContactRow
-            label="Email"
-            value={state.value.email}
-            icon={<MaterialIcons name="email" size={24} color={colors.text} />}
-          />
-          <ContactRow
-            label="WhatsApp"
-            value={state.value.whatsapp_no}
-            icon={
-              // A failed load leaves the place empty; the number still shows.
-              ContactIconUrl ? (
-                <Image
-                  source={{ uri: ContactIconUrl }}
-                  style={styles.remoteIcon}
-                  contentFit="contain"
-                  accessible={false}
-                  accessibilityLabel=""
-                />
-              ) : (
-                <View style={styles.remoteIcon} />
-              )
-            }
-          />
-          <ContactRow
-            label="Phone"
-            value={state.value.contact_no}
-            icon={<MaterialIcons name="phone" size={24} color={colors.text} />}
-          />
-        </View>
-      )}
+      {state.phase === 'ready' && <ContactBox details={state.value} />}
     </ScrollView>
   );
 }
 
-function ContactRow({ label, value, icon }: { label: string; value: string; icon: ReactNode }) {
+function ContactBox({ details }: { details: ContactDetails }) {
+  const to = contactLinks(details);
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.box}>
+      <ContactRow
+        label="Email"
+        value={details.email}
+        url={to.email}
+        icon={<MaterialIcons name="email" size={24} color={colors.text} />}
+      />
+      <ContactRow
+        label="WhatsApp"
+        value={details.whatsapp_no}
+        url={to.whatsapp_no}
+        icon={
+          // A failed load leaves the place empty; the number still shows.
+          ContactIconUrl ? (
+            <Image
+              source={{ uri: ContactIconUrl }}
+              style={styles.remoteIcon}
+              contentFit="contain"
+              accessible={false}
+              accessibilityLabel=""
+            />
+          ) : (
+            <View style={styles.remoteIcon} />
+          )
+        }
+      />
+      <ContactRow
+        label="Phone"
+        value={details.contact_no}
+        url={to.contact_no}
+        icon={<MaterialIcons name="phone" size={24} color={colors.text} />}
+      />
+    </View>
+  );
+}
+
+type RowProps = { label: string; value: string; url: string | null; icon: ReactNode };
+
+/** One address; a link to its app when it holds something to open. */
+function ContactRow({ label, value, url, icon }: RowProps) {
+  // No canOpen first: Android 11+ answers "no" for apps the build did not name.
+  const open = () => {
+    if (url !== null) void links.open(url);
+  };
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      accessibilityRole={url === null ? undefined : 'link'}
+      accessibilityLabel={`${label}: ${value}`}
+      disabled={url === null}
+      onPress={open}
+    >
       <View style={styles.iconPlace}>{icon}</View>
       <Text style={styles.value}>{value}</Text>
-    </View>
+    </Pressable>
   );
 }
 
@@ -123,7 +130,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 8,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: touchTarget },
+  pressed: { opacity: 0.7 },
   iconPlace: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   remoteIcon: { width: 30, height: 30 },
   // minWidth: a browser would not shrink an address below its full length.

@@ -95,12 +95,15 @@ describe('the membership offer', () => {
     ['pending', true],
     ['null', true],
     [undefined, true],
-  ])('payment %j: "TAKE MEMBERSHIP" shown %s', async (payment, shown) => {
+  ])('payment %j: "TAKE MEMBERSHIP" shown %s, else the member is told', async (payment, shown) => {
     const session: Record<string, string> = { id: '5', user_status: 'Active' };
     if (payment !== undefined) session.payment = payment;
     await openSection(session);
     expect(screen.getByText('One time Only:- ₹1100')).toBeTruthy();
     expect(screen.queryByText(TakeMembershipLabel) !== null).toBe(shown);
+    expect(screen.queryByText('You are a member: all profiles are shown in full.') !== null).toBe(
+      !shown,
+    );
   });
 
   it.each([

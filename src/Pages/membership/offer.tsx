@@ -22,6 +22,7 @@ import { type Offer, type OfferState, createOfferSource, useOffer } from './offe
 import { RateUs } from './takeMembership';
 
 export const TakeMembershipLabel = 'TAKE MEMBERSHIP (सदस्यता लेवे।)';
+export const MemberNote = 'You are a member: all profiles are shown in full.';
 
 /** The "membershipdetails" of an offer answer; "ammount" must be text. */
 export function readOffer(json: JsonObject): ParseResult<Offer> {
@@ -78,6 +79,7 @@ export function MembershipOffer() {
         offer={offer}
         // Hidden until the session is read, so a paid member never sees it flash.
         showTake={session !== null && !isPaidViewer(session.payment)}
+        member={session !== null && isPaidViewer(session.payment)}
         onTake={() => RateUs(dialogs, source)}
         onRetry={session ? () => void loadOffer(session.id) : undefined}
       />
@@ -89,6 +91,8 @@ export function MembershipOffer() {
 type ColumnProps = {
   offer: OfferState;
   showTake: boolean;
+  /** A paid member is told so where the offer to buy would be. */
+  member: boolean;
   onTake: () => void;
   onRetry?: () => void;
 };
@@ -105,7 +109,7 @@ function Loading() {
   );
 }
 
-function OfferColumn({ offer, showTake, onTake, onRetry }: ColumnProps) {
+function OfferColumn({ offer, showTake, member, onTake, onRetry }: ColumnProps) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -145,6 +149,7 @@ function OfferColumn({ offer, showTake, onTake, onRetry }: ColumnProps) {
           <Text style={styles.takeLabel}>{TakeMembershipLabel}</Text>
         </Pressable>
       )}
+      {member && <Text style={styles.memberNote}>{MemberNote}</Text>}
     </ScrollView>
   );
 }
@@ -194,6 +199,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   pressed: { opacity: 0.85 },
+  memberNote: {
+    marginTop: 20,
+    color: colors.action,
+    fontWeight: 'bold',
+    fontSize: 16,
+    textAlign: 'center',
+    maxWidth: 420,
+  },
   takeLabel: {
     color: colors.onPrimary,
     fontWeight: 'bold',

@@ -384,3 +384,31 @@ describe('EditProfileScreen update', () => {
     });
   });
 });
+
+describe('EditProfileScreen preview', () => {
+  it('"PREVIEW MY PROFILE" opens the details with the own values from the session', async () => {
+    const screen = await open(profileService(), {
+      ...Session,
+      phone: '9876543210',
+      aternate_mobile_no: 'null',
+      payment: 'success',
+      about_me: 'Hello & welcome',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'PREVIEW MY PROFILE' }));
+    await settle();
+    const shown = currentRoute();
+    expect(shown).toMatchObject({ name: 'UsersDetails', depth: 2 });
+    const { member, preview } = shown.params as { member: Record<string, unknown>; preview: true };
+    expect(preview).toBe(true);
+    expect(member).toMatchObject({
+      id: Number(Session.id),
+      username: Session.username,
+      name: Session.name,
+      phone: '9876543210',
+      about_me: 'Hello & welcome',
+      // Stored as "null", or never stored: nothing, as another member would get it.
+      aternate_mobile_no: null,
+      gotra: null,
+    });
+  });
+});

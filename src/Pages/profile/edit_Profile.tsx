@@ -17,9 +17,12 @@ import { type ServiceAnswer, callService, messageOf, statusText } from '../../Co
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useDistricts } from '../../Common/useDistricts';
 import { useListChain } from '../../Common/useListChain';
+import { openOnTop } from '../../Common/navigation';
+import { readOwnProfile } from '../../Common/ownProfile';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { BusyView } from '../../ui/BusyView';
 import { FailedView } from '../../ui/FailedView';
+import { SubmitButton } from '../../ui/SubmitButton';
 import { colors } from '../../ui/theme';
 import {
   type ChoiceKey,
@@ -212,6 +215,11 @@ export function EditProfileScreen() {
     );
   };
 
+  const openPreview = async () => {
+    const member = await readOwnProfile();
+    if (isOpen()) openOnTop('UsersDetails', { member, payment: undefined, preview: true });
+  };
+
   const setText = (key: TextKey) => (text: string) =>
     setForm((f) => (f ? { ...f, [key]: text } : f));
   const setChoice = (key: ChoiceKey) => (value: string) =>
@@ -255,6 +263,11 @@ export function EditProfileScreen() {
               />
               <ChangePhotoButton onPress={() => void photo.selectImage()} />
               <GeneralInfo shown={shown} />
+              <SubmitButton
+                label="PREVIEW MY PROFILE"
+                color={colors.action}
+                onPress={() => void openPreview()}
+              />
               <TextSection
                 form={form}
                 errors={errors}

@@ -59,6 +59,24 @@ describe('UploadDocuments', () => {
     expect(service.requests).toHaveLength(0);
   });
 
+  it('Logout: "No" keeps the chosen photo, "Yes" ends the session with nothing sent', async () => {
+    const service = new FakeService();
+    const screen = await open(service);
+    await pick(screen, Front, 'front.png');
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    fireEvent.press(screen.getByText('No'));
+    await settle();
+    expect(screen.getByLabelText(`Front side photo ID proof: front.png`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByText('Confirm Logout')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes'));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
+    expect(await SessionStore.snapshot()).toEqual({});
+    expect(service.requests).toHaveLength(0);
+  });
+
   it('a second pick replaces a side, a cancel keeps it', async () => {
     const screen = await open();
     await pick(screen, Back, 'back-1.png');

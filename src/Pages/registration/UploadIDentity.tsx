@@ -10,6 +10,7 @@ import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { pickers } from '../../platform/pickers';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { IconButton } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
 import { problemMessage, siteHost } from './answers';
 import { FilePreview, FormScreen } from './formLayout';
@@ -124,6 +125,8 @@ export function UploadDocuments() {
       busy={loading}
       heading="Upload ID PROOF (कृपया वर/वधु का आई डी आधार कार्ड या पहचान पत्र वेरिफिकेशन के लिए अपलोड करे।)"
       dialogs={dialogs}
+      // The one way off this screen besides the upload.
+      right={<IconButton icon="logout" label="Logout" onPress={dialogs.showLogout} />}
     >
       <SideBlock
         text={FrontText}

@@ -17,10 +17,13 @@ export function FormScreen({
   heading,
   smallHeading,
   dialogs,
+  right,
   children,
 }: {
   title: string;
   back?: boolean;
+  /** Actions at the end of the title bar. */
+  right?: ReactNode;
   busy: boolean;
   heading: string;
   smallHeading?: boolean;
@@ -29,7 +32,7 @@ export function FormScreen({
 }) {
   return (
     <View style={styles.screen}>
-      <TitleBar title={title} back={back} />
+      <TitleBar title={title} back={back} right={right} />
       {busy ? (
         <BusyView />
       ) : (

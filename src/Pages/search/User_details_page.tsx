@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,8 +9,10 @@ import { type UserList, isPaidViewer } from '../../API_Models/getUsers_Model';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { textOf } from '../../Common/textOf';
 import { BlurredText } from '../../ui/BlurredText';
+import { useDialogs } from '../../ui/dialogs';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/TitleBar';
+import { PreviewSwitch, ReportLink, ShortlistButton } from './detailsActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UsersDetails'>;
 
@@ -49,21 +51,32 @@ const text = (value: string | number | null | undefined) => textOf(value, '');
 /** One member's whole profile; an unpaid viewer gets the photo, name and contacts hidden. */
 export function UsersDetails({ route }: Props) {
   // The screen keeps its own copy, fixed while it is shown.
-  const [{ member, payment }] = useState(() => ({
+  const [{ member, payment, preview }] = useState(() => ({
     member: { ...route.params.member },
     payment: route.params.payment,
+    preview: route.params.preview === true,
   }));
-  const paid = isPaidViewer(payment);
+  const [asPaid, setAsPaid] = useState(false);
+  const dialogs = useDialogs();
+  const paid = preview ? asPaid : isPaidViewer(payment);
   const name = text(member.name);
   const insets = useSafeAreaInsets();
+  // One's own profile is neither kept nor reported.
+  const actions = !preview && (
+    <View style={styles.actions}>
+      <ShortlistButton member={member} dialogs={dialogs} />
+      <ReportLink member={member} dialogs={dialogs} />
+    </View>
+  );
   return (
     <View style={styles.screen}>
       <TitleBar title={name} back background={colors.accent} titleColor={colors.accent} />
+      {preview && <PreviewSwitch value={asPaid} onChange={setAsPaid} />}
       <ScrollView contentContainerStyle={styles.body} testID="details-body">
         <Photo member={member} paid={paid} />
-        {buidContents(member, paid)}
+        {buidContents(member, paid, actions)}
       </ScrollView>
-      {!paid && (
+      {!paid && !preview && (
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
           <Pressable
             accessibilityRole="button"
@@ -75,6 +88,7 @@ export function UsersDetails({ route }: Props) {
           </Pressable>
         </View>
       )}
+      {dialogs.element}
     </View>
   );
 }
@@ -122,8 +136,8 @@ function Photo({ member, paid }: { member: UserList; paid: boolean }) {
   );
 }
 
-/** The text part of the body: name, profile ID, the two boxes and the table. */
-function buidContents(member: UserList, paid: boolean) {
+/** The text part of the body: name, profile ID, the actions, the two boxes and the table. */
+function buidContents(member: UserList, paid: boolean, actions: ReactNode) {
   const name = text(member.name);
   const about = text(member.about_me);
   const preferred = text(member.preferred_districts);
@@ -137,6 +151,7 @@ function buidContents(member: UserList, paid: boolean) {
         </BlurredText>
       )}
       <Text style={styles.code}>{text(member.username)}</Text>
+      {actions}
       {about !== '' && (
         <View style={styles.aboutBox} testID="about-box">
           <Text style={styles.boxText}>{`ABOUT ME\n\n${about}`}</Text>
@@ -191,6 +206,7 @@ const styles = StyleSheet.create({
   contents: { alignItems: 'center' },
   name: { marginTop: 8, fontSize: 20, color: colors.text, textAlign: 'center' },
   code: { marginTop: 8, fontSize: 15, color: colors.text },
+  actions: { alignSelf: 'stretch', alignItems: 'center', marginHorizontal: 28, marginTop: 8 },
   aboutBox: {
     alignSelf: 'stretch',
     borderWidth: line,

@@ -253,4 +253,11 @@ describe('UsersProfilePage', () => {
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'SerachUsers', depth: 2 });
   });
+
+  it('the shortlist icon beside it opens the shortlist on top', async () => {
+    await open([filterPage(1, 1, { totalPages: 9, lastpage: 5 })]);
+    fireEvent.press(screen.getByRole('button', { name: 'Shortlist' }));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'Shortlist', depth: 2 });
+  });
 });

@@ -76,7 +76,12 @@ export function UsersProfilePage() {
 
   return (
     <MemberListFrame
-      actions={<IconButton icon="search" label="Search" onPress={() => openOnTop('SerachUsers')} />}
+      actions={
+        <>
+          <IconButton icon="bookmarks" label="Shortlist" onPress={() => openOnTop('Shortlist')} />
+          <IconButton icon="search" label="Search" onPress={() => openOnTop('SerachUsers')} />
+        </>
+      }
     >
       <PagedList
         controller={list}

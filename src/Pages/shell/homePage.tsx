@@ -8,7 +8,7 @@ import { MyDrawerList } from './drawerMenu';
 import { RateUs } from './rateUs';
 import { DrawerSections, sectionScreens } from './sections';
 import { useDialogs } from '../../ui/dialogs';
-import { refreshSelfData } from '../../Common/account';
+import { identityRoute, refreshSelfData } from '../../Common/account';
 import { replaceAll } from '../../Common/navigation';
 import { messageOf, siteUrl } from '../../Common/service';
 import { endSession } from '../../Common/SessionGuard';
@@ -67,9 +67,8 @@ export function HomePage() {
         showEndSession('Account Deactive !', messageOf(refresh.json));
         return;
       }
-      const proof = refresh.record.userdetails.identity_proof;
-      if (proof === 'pending') replaceAll('DocumentsPending');
-      else if (proof === 'not_uploaded') replaceAll('UploadDocuments');
+      const next = identityRoute(refresh.record.userdetails.identity_proof);
+      if (next !== null) replaceAll(next);
     })();
   }, [isOpen, showEndSession]);
 
@@ -130,12 +129,7 @@ export function HomePage() {
     if (await links.canOpen(url)) await links.open(url);
   };
 
-  const showConfirmDialog = () =>
-    dialogs.show({
-      title: 'Confirm Logout',
-      message: 'Are you sure you want to logout?',
-      buttons: [{ label: 'No' }, { label: 'Yes', onPress: () => void endSession() }],
-    });
+  const showConfirmDialog = dialogs.showLogout;
 
   // The same element while the section stays: the title, the drawer and the
   // dialogs redraw the shell, not the section.

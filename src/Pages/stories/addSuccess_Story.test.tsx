@@ -16,6 +16,8 @@ const BrideName = "Bride's Name";
 const Groom = "Groom's ID Number";
 const GroomName = "Groom's Name";
 const Feedback = 'Share Your Feedback & Tell us how you meet each other on Tovira';
+// The service's wording, then the line that says what happens next.
+const StorySentText = 'Success Story successfully Uploded\nIt will be shown after review.';
 const Photo: PickedFile = { uri: 'file:///cache/DCIM/wedding.jpg', name: 'wedding.jpg' };
 
 // Texts as a member may type them: blanks, "&" and Devanagari travel unchanged.
@@ -167,7 +169,7 @@ describe('AddSuccessStory', () => {
     await fillAll();
     await submit();
     expect(screen.getByText('Success!')).toBeTruthy();
-    expect(screen.getByText('Success Story successfully Uploded')).toBeTruthy();
+    expect(screen.getByText(StorySentText)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close modal'));
     await settle();
     expect(screen.queryByText('Success!')).toBeNull();
@@ -188,7 +190,7 @@ describe('AddSuccessStory', () => {
     await open(new FakeService().on('success-stories-add', reply));
     await fillAll();
     await submit();
-    expect(screen.getByText('Success Story successfully Uploded')).toBeTruthy();
+    expect(screen.getByText(StorySentText)).toBeTruthy();
   });
 
   it.each<[string, Reply, string]>([
@@ -212,7 +214,7 @@ describe('AddSuccessStory', () => {
       await settle();
       expectFormKept();
       await submit();
-      expect(screen.getByText('Success Story successfully Uploded')).toBeTruthy();
+      expect(screen.getByText(StorySentText)).toBeTruthy();
       expect(service.all('success-stories-add')).toHaveLength(2);
     },
   );

@@ -20,6 +20,9 @@ import { IconButton } from '../../ui/TitleBar';
 import { TermsLinks } from '../../ui/TermsLinks';
 import { colors } from '../../ui/theme';
 
+// Said after the sending: a story is shown once the service has reviewed it.
+export const StorySentText = 'Success Story successfully Uploded\nIt will be shown after review.';
+
 type StoryField =
   'bride_id' | 'bride_name' | 'grooms_id' | 'grooms_name' | 'wedding_date' | 'about_marriage';
 
@@ -81,7 +84,7 @@ export function AddSuccessStory() {
 
   const showError2 = () => {
     setBusy(false);
-    dialogs.showSuccess('Success!', 'Success Story successfully Uploded');
+    dialogs.showSuccess('Success!', StorySentText);
   };
 
   const pickImage = async () => {

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../platform/facilities';
-import { saved } from '../doubles';
+import type { KeyValueStore, StoredText } from '../../platform/facilities';
+import { saved, savedShortlist } from '../doubles';
 
 export const keyValueStore = {
   async load() {
@@ -10,3 +10,16 @@ export const keyValueStore = {
     saved.saves += 1;
   },
 } satisfies KeyValueStore;
+
+export const shortlistText = {
+  async read() {
+    return savedShortlist.text;
+  },
+  async write(text: string) {
+    if (savedShortlist.refuse) throw new Error('The phone is full.');
+    savedShortlist.text = text;
+  },
+  async remove() {
+    savedShortlist.text = null;
+  },
+} satisfies StoredText;
