@@ -1,8 +1,8 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { auditLargeText, auditTree } from './audit';
 import { makePng } from './png';
-import { Demo, resetSite, setFault, shot, signIn } from './support';
+import { Demo, expect, resetSite, setFault, shot, signIn, test } from './support';
 
 const Retry = 'RETRY (पुनः प्रयास करें)';
 

@@ -1,8 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { NoAnswerMessage } from '../../Common/messages';
+import { NoAnswerMessage, ServiceTroubleMessage } from '../../Common/messages';
 import { SessionStore } from '../../Common/SessionStore';
-import { ServiceTroubleMessage } from '../../Common/useOpeningLoad';
 import { savedShortlist } from '../../test/doubles';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { memberRecord } from '../../test/members';

@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type SelfDataRefresh, identityRoute, refreshSelfData } from '../../Common/account';
-import { UnreadableMessage, failureMessage } from '../../Common/messages';
+import { ServiceTroubleMessage, UnreadableMessage, messageFor } from '../../Common/messages';
 import { replaceAll } from '../../Common/navigation';
 import { messageOf } from '../../Common/service';
 import { SessionStore } from '../../Common/SessionStore';
-import { ServiceTroubleMessage } from '../../Common/useOpeningLoad';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { useDialogs } from '../../ui/dialogs';
 import { SubmitButton } from '../../ui/SubmitButton';
@@ -20,7 +19,7 @@ export const StillReviewed = 'Your documents are still being reviewed.';
 
 /** What a refresh the member asked for says when it brought no decision. */
 function checkFailure(refresh: Exclude<SelfDataRefresh, { kind: 'refreshed' }>): string {
-  if (refresh.kind === 'failed') return failureMessage(refresh.answer) ?? ServiceTroubleMessage;
+  if (refresh.kind === 'failed') return messageFor(refresh.answer, ServiceTroubleMessage);
   if (refresh.kind === 'unreadableRecord') return UnreadableMessage;
   return messageOf(refresh.json) || ServiceTroubleMessage;
 }

@@ -6,11 +6,11 @@ import type { UserList } from '../../API_Models/getUsers_Model';
 import {
   NoAnswerMessage,
   RetryLabel,
+  ServiceTroubleMessage,
   ShortlistNotSaved,
   UnreadableMessage,
 } from '../../Common/messages';
 import { MemberShortlist } from '../../Common/shortlist';
-import { ServiceTroubleMessage } from '../../Common/useOpeningLoad';
 import { linkCalls, savedShortlist } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { memberRecord } from '../../test/members';
