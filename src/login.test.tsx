@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginPage } from './login';
 import { NoAnswerMessage, UnreadableMessage } from './Common/messages';
@@ -142,6 +142,27 @@ describe('LoginPage', () => {
     held.release();
     await settle();
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+  });
+
+  it('gives the form back with the message once a sign-in has gone 30 s without an answer', async () => {
+    // The service accepts the request and never answers.
+    await open(new FakeService().on('login', () => new Promise<never>(() => {})));
+    jest.useFakeTimers();
+    try {
+      fill('TV1001', 'Demo@1234');
+      await pressLogin();
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(screen.getByLabelText('Signing in')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText(NoAnswerMessage)).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByLabelText('Email/ID-Number').props.value).toBe('TV1001');
+      expect(screen.getByLabelText('Password').props.value).toBe('Demo@1234');
+      expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
