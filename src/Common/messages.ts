@@ -20,3 +20,5 @@ export function failureMessage(answer: ServiceAnswer): string | null {
 }
 
 export const RetryLabel = 'RETRY (पुनः प्रयास करें)';
+
+export const OfflineMessage = 'No internet connection (इंटरनेट कनेक्शन नहीं है)';

@@ -33,7 +33,22 @@ export const pickerCalls: {
 /** The shown page's props, so a test can report loads as the page would. */
 export const pageViews: { current?: PageViewProps } = {};
 
+/** The device's connection; `setOffline` tells the listening screens. */
+export const network = {
+  offline: false,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    network.listeners.add(listener);
+    return () => void network.listeners.delete(listener);
+  },
+  setOffline(offline: boolean) {
+    network.offline = offline;
+    for (const listener of network.listeners) listener();
+  },
+};
+
 export function resetDoubles() {
+  network.offline = false;
   linkCalls.opened = [];
   linkCalls.asked = [];
   linkCalls.canOpen = () => true;
