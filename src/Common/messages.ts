@@ -22,3 +22,6 @@ export function failureMessage(answer: ServiceAnswer): string | null {
 export const RetryLabel = 'RETRY (पुनः प्रयास करें)';
 
 export const OfflineMessage = 'No internet connection (इंटरनेट कनेक्शन नहीं है)';
+
+export const RegistrationLostMessage =
+  'This registration can no longer be continued. Please start again, or sign in if it was completed. (यह पंजीकरण आगे नहीं बढ़ सकता, कृपया फिर से शुरू करें या पूरा हो चुका हो तो लॉग इन करें।)';

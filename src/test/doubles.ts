@@ -5,6 +5,9 @@ import type { PageViewProps, PickedFile, ShareOutcome } from '../platform/facili
 
 export const saved: { values: Record<string, string>; saves: number } = { values: {}, saves: 0 };
 
+/** The registration draft's own record on the device. */
+export const savedDraft: { values: Record<string, string> } = { values: {} };
+
 export const linkCalls: { opened: string[]; asked: string[]; canOpen: (url: string) => boolean } = {
   opened: [],
   asked: [],
@@ -49,6 +52,7 @@ export const network = {
 
 export function resetDoubles() {
   network.offline = false;
+  savedDraft.values = {};
   linkCalls.opened = [];
   linkCalls.asked = [];
   linkCalls.canOpen = () => true;

@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { NoAnswerMessage, RetryLabel } from '../../Common/messages';
+import { NoAnswerMessage, RegistrationLostMessage, RetryLabel } from '../../Common/messages';
+import { savedDraft } from '../../test/doubles';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterStepOne } from './RegisterForm_2';
@@ -171,12 +172,40 @@ describe('RegisterStepOne', () => {
     expect(currentRoute()).toMatchObject({ name: 'RegisterSteptwo', params: { registerId: '77' } });
   });
 
+  it('on a refusal of the id forgets the kept registration and leads back to the first form', async () => {
+    const service = lists().on('register-step-one', {
+      json: {
+        status: 'Error',
+        message: 'Registration not found. Please start the registration again.',
+      },
+    });
+    const screen = await open(service);
+    savedDraft.values = { register_id: 'reg-1', step: '2' };
+    await fillAll(screen);
+    await press(screen, 'SAVE & NEXT');
+    expect(screen.getByText(RegistrationLostMessage)).toBeTruthy();
+    expect(savedDraft.values).toEqual({});
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'Register', depth: 1 });
+  });
+
+  it('keeps the id of its answer and the next step on the device', async () => {
+    const service = lists().on('register-step-one', {
+      json: { status: 'success', register_id: 'reg-N' },
+    });
+    const screen = await open(service);
+    await fillAll(screen);
+    await press(screen, 'SAVE & NEXT');
+    expect(savedDraft.values).toEqual({ register_id: 'reg-N', step: '3' });
+  });
+
   it.each<[string, Reply, string, string]>([
     [
       'a refusal',
-      { json: { status: 'Error', message: 'Registration not found.' } },
+      { json: { status: 'Error', message: 'Please Select District' } },
       'Error',
-      'Registration not found.',
+      'Please Select District',
     ],
     ['a status other than 200', { status: 404 }, 'Error!', 'Sorry something went wrong'],
     ['no answer', 'noAnswer', 'Error!', NoAnswerMessage],

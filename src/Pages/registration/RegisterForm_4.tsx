@@ -7,6 +7,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { UnreadableMessage } from '../../Common/messages';
 import type { RootStackParamList } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
+import { forgetDraft } from '../../Common/registrationDraft';
 import { callService, messageOf } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
 import { type SessionKey, SessionStore } from '../../Common/SessionStore';
@@ -16,7 +17,12 @@ import { pickers } from '../../platform/pickers';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
-import { SomethingWrong, problemMessage } from './answers';
+import {
+  SomethingWrong,
+  problemMessage,
+  refusesRegistration,
+  restartRegistration,
+} from './answers';
 import { FilePreview, FormScreen, GroupLabel } from './formLayout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterStepThree'>;
@@ -99,6 +105,7 @@ export function RegisterStepThree({ route }: Props) {
     );
     if (!isOpen()) return;
     setLoading(false);
+    if (refusesRegistration(answer)) return restartRegistration(dialogs);
     if (answer.kind === 'status') return showError2(SomethingWrong);
     if (answer.kind !== 'json') return showError2(problemMessage(answer));
     const { json } = answer;
@@ -114,6 +121,7 @@ export function RegisterStepThree({ route }: Props) {
       ...AccountKeys.map((k): [SessionKey, string] => [k, sessionText(details[k])]),
     ];
     SessionStore.writeMany(entries);
+    void forgetDraft();
     showError3(messageOf(json));
   };
 

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../../platform/facilities';
-import { saved } from '../doubles';
+import { saved, savedDraft } from '../doubles';
 
 export const keyValueStore = {
   async load() {
@@ -8,5 +8,14 @@ export const keyValueStore = {
   async save(values) {
     saved.values = { ...values };
     saved.saves += 1;
+  },
+} satisfies KeyValueStore;
+
+export const draftStore = {
+  async load() {
+    return { ...savedDraft.values };
+  },
+  async save(values) {
+    savedDraft.values = { ...values };
   },
 } satisfies KeyValueStore;
