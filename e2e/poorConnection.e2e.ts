@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { choose, createAccount } from './registrationForms';
+import { chooseGeneralInformation, createAccount } from './registrationForms';
 import { Demo, DemoPassword, openApp, resetSite, setFault } from './support';
 
 // A poor mobile connection: a request the service never answers, no
@@ -27,12 +27,7 @@ async function registerAfterRestart(page: Page) {
 
 async function saveGeneralInformation(page: Page) {
   await expect(page.getByRole('heading', { name: 'GENERAL INFORMATION' })).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'COMPLEXION (रंग)' })).toBeEnabled();
-  await choose(page, 'STATE (राज्य)', 'Rajasthan');
-  await choose(page, 'DISTRICT (जिला)', /.+/);
-  await choose(page, 'MARITAL STATUS (वैवाहिक स्थिति)', /.+/);
-  await choose(page, 'HEIGHT IN FEET (लम्बाई)', "5'4");
-  await choose(page, 'COMPLEXION (रंग)', /.+/);
+  await chooseGeneralInformation(page);
   const sent = page.waitForRequest(/register-step-one/);
   await page.getByRole('button', { name: 'SAVE & NEXT' }).click();
   return new URL((await sent).url()).searchParams.get('register_id');
@@ -114,7 +109,7 @@ test('a sign-in the service never answers ends after 30 s with the message and t
   // The page's clock, so the 30 s pass at once.
   await page.clock.install();
   await openApp(page);
-  await setFault(baseURL!, 'stall', ['login']);
+  await setFault(baseURL!, 'stalled', ['login']);
   await page.getByLabel('Email/ID-Number').fill(Demo.unpaid.email);
   await page.getByLabel('Password', { exact: true }).fill(DemoPassword);
   const sent = page.waitForRequest(/\/login$/);

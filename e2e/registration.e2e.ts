@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { makePng } from './png';
-import { choose, createAccount } from './registrationForms';
+import { choose, chooseGeneralInformation, createAccount } from './registrationForms';
 import { resetSite, setFault } from './support';
 
 const Png = makePng(24, [200, 120, 40]);
@@ -27,12 +27,7 @@ test('a new visitor registers in four forms, uploads the proof and waits for the
 
   // General information
   await expect(page.getByRole('heading', { name: 'GENERAL INFORMATION' })).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'COMPLEXION (रंग)' })).toBeEnabled();
-  await choose(page, 'STATE (राज्य)', 'Rajasthan');
-  await choose(page, 'DISTRICT (जिला)', /.+/);
-  await choose(page, 'MARITAL STATUS (वैवाहिक स्थिति)', /.+/);
-  await choose(page, 'HEIGHT IN FEET (लम्बाई)', "5'4");
-  await choose(page, 'COMPLEXION (रंग)', /.+/);
+  await chooseGeneralInformation(page);
   // Another state clears the district and asks for it again.
   await choose(page, 'STATE (राज्य)', 'Madhya Pradesh');
   await expect(page.getByRole('combobox', { name: 'DISTRICT (जिला)' })).toHaveText(/SELECT/);

@@ -32,3 +32,13 @@ export async function createAccount(page: Page, email: string) {
   await shot(page, 'registration');
   await page.getByRole('button', { name: 'REGISTER (रजिस्टर करे।)' }).click();
 }
+
+/** Every choice of the general information form, once its lists have come. */
+export async function chooseGeneralInformation(page: Page) {
+  await expect(page.getByRole('combobox', { name: 'COMPLEXION (रंग)' })).toBeEnabled();
+  await choose(page, 'STATE (राज्य)', 'Rajasthan');
+  await choose(page, 'DISTRICT (जिला)', /.+/);
+  await choose(page, 'MARITAL STATUS (वैवाहिक स्थिति)', /.+/);
+  await choose(page, 'HEIGHT IN FEET (लम्बाई)', "5'4");
+  await choose(page, 'COMPLEXION (रंग)', /.+/);
+}

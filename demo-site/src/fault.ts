@@ -1,13 +1,13 @@
 // Bad answers on purpose, for the app's fault tests: DEMO_FAULT=mode or mode:op1,op2.
 
-// "stall" accepts the request and never answers, as a stalled mobile connection does.
+// "stalled" accepts the request and never answers, as a stalled mobile connection does.
 export const FAULT_MODES = [
   'status500',
   'noanswer',
+  'stalled',
   'garbage',
   'wrongtypes',
   'latin1',
-  'stall',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 export type Fault = { mode: FaultMode; paths: ReadonlySet<string> | null };

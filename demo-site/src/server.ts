@@ -211,7 +211,7 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
         reply.hijack();
         request.raw.socket?.destroy();
         return reply;
-      case 'stall': {
+      case 'stalled': {
         reply.hijack();
         const socket = request.raw.socket;
         stalled.add(socket);

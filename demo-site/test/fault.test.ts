@@ -12,7 +12,7 @@ describe('fault mode', () => {
       [...parseFault('status500:get-filter, login')!.paths!],
       ['get-filter', 'login'],
     );
-    assert.deepEqual(parseFault('stall:login'), { mode: 'stall', paths: new Set(['login']) });
+    assert.deepEqual(parseFault('stalled:login'), { mode: 'stalled', paths: new Set(['login']) });
     assert.throws(() => parseFault('slow'), /unknown mode/);
   });
 
@@ -154,8 +154,8 @@ describe('fault mode', () => {
     });
   });
 
-  test('stall accepts a request and never answers it; closing the site ends it', async () => {
-    const site = await startSite({ members: 0, fault: 'stall:about-us' });
+  test('stalled accepts a request and never answers it; closing the site ends it', async () => {
+    const site = await startSite({ members: 0, fault: 'stalled:about-us' });
     const address = await site.app.listen({ port: 0, host: '127.0.0.1' });
     let answered = false;
     const received = new Promise((resolve) => site.app.server.once('request', resolve));

@@ -1,11 +1,10 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { NoAnswerMessage, RegistrationLostMessage, RetryLabel } from '../../Common/messages';
-import { savedDraft } from '../../test/doubles';
+import { NoAnswerMessage, RetryLabel } from '../../Common/messages';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterStepOne } from './RegisterForm_2';
-import { choose, press } from '../../test/registrationKit';
+import { choose, itKeepsTheRegistration, press } from '../../test/registrationKit';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 
@@ -172,32 +171,12 @@ describe('RegisterStepOne', () => {
     expect(currentRoute()).toMatchObject({ name: 'RegisterSteptwo', params: { registerId: '77' } });
   });
 
-  it('on a refusal of the id forgets the kept registration and leads back to the first form', async () => {
-    const service = lists().on('register-step-one', {
-      json: {
-        status: 'Error',
-        message: 'Registration not found. Please start the registration again.',
-      },
-    });
-    const screen = await open(service);
-    savedDraft.values = { register_id: 'reg-1', step: '2' };
-    await fillAll(screen);
-    await press(screen, 'SAVE & NEXT');
-    expect(screen.getByText(RegistrationLostMessage)).toBeTruthy();
-    expect(savedDraft.values).toEqual({});
-    fireEvent.press(screen.getByText('OK'));
-    await settle();
-    expect(currentRoute()).toMatchObject({ name: 'Register', depth: 1 });
-  });
-
-  it('keeps the id of its answer and the next step on the device', async () => {
-    const service = lists().on('register-step-one', {
-      json: { status: 'success', register_id: 'reg-N' },
-    });
-    const screen = await open(service);
-    await fillAll(screen);
-    await press(screen, 'SAVE & NEXT');
-    expect(savedDraft.values).toEqual({ register_id: 'reg-N', step: '3' });
+  itKeepsTheRegistration({
+    path: 'register-step-one',
+    step: 2,
+    lists,
+    open: (service) => open(service),
+    fill: (screen) => fillAll(screen as Screen),
   });
 
   it.each<[string, Reply, string, string]>([

@@ -1,11 +1,8 @@
-import { fireEvent } from '@testing-library/react-native';
-
-import { NoAnswerMessage, RegistrationLostMessage, UnreadableMessage } from '../../Common/messages';
-import { savedDraft } from '../../test/doubles';
+import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterSteptwo } from './RegisterForm_3';
-import { choose, press, type } from '../../test/registrationKit';
+import { choose, itKeepsTheRegistration, press, type } from '../../test/registrationKit';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 
@@ -101,32 +98,12 @@ describe('RegisterSteptwo', () => {
     });
   });
 
-  it('on a refusal of the id forgets the kept registration and leads back to the first form', async () => {
-    const service = lists().on('register-step-two', {
-      json: {
-        status: 'Error',
-        message: 'Registration not found. Please start the registration again.',
-      },
-    });
-    const screen = await open(service);
-    savedDraft.values = { register_id: 'reg-1', step: '3' };
-    await fillAll(screen);
-    await press(screen, 'SAVE & NEXT');
-    expect(screen.getByText(RegistrationLostMessage)).toBeTruthy();
-    expect(savedDraft.values).toEqual({});
-    fireEvent.press(screen.getByText('OK'));
-    await settle();
-    expect(currentRoute()).toMatchObject({ name: 'Register', depth: 1 });
-  });
-
-  it('keeps the id of its answer and the next step on the device', async () => {
-    const service = lists().on('register-step-two', {
-      json: { status: 'success', register_id: 'reg-N' },
-    });
-    const screen = await open(service);
-    await fillAll(screen);
-    await press(screen, 'SAVE & NEXT');
-    expect(savedDraft.values).toEqual({ register_id: 'reg-N', step: '4' });
+  itKeepsTheRegistration({
+    path: 'register-step-two',
+    step: 3,
+    lists,
+    open: (service) => open(service),
+    fill: (screen) => fillAll(screen as Screen),
   });
 
   it.each<[string, Reply, string, string]>([
