@@ -2,10 +2,13 @@ import { type Page, type Request, expect } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { FAULT_MODES } from '../demo-site/src/fault';
 import { makePng } from './png';
 import { scrollListToEnd, setFault } from './support';
 
-export const Modes = ['status500', 'noanswer', 'garbage', 'wrongtypes', 'latin1'] as const;
+// Every fault mode of the demo site, in the order of the table's columns: the
+// ones that carry the operation out come last, as some rows rely on.
+export const Modes = FAULT_MODES;
 export type Mode = (typeof Modes)[number];
 
 // The app's own wordings, as far as the cells need them.
@@ -85,6 +88,7 @@ const errorsOf = new WeakMap<Page, string[]>();
  * line for a failed request ("Failed to load resource") is the fault itself.
  */
 export function watchErrors(page: Page) {
+  watchRequests(page);
   const errors: string[] = [];
   errorsOf.set(page, errors);
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
@@ -136,6 +140,71 @@ export async function expectNoProgress(page: Page) {
 }
 
 // ---------------------------------------------------------------------------
+// Stalled requests. The demo site holds them open; the page's clock then
+// jumps past the app's own limit, so a cell need not wait 30 s for it.
+
+const AppLimits = { request: 30_000, upload: 120_000 };
+
+/** The operations now stalled: every one when null, none when undefined. */
+let stalling: readonly string[] | null | undefined;
+
+/** Switches the demo site's fault, and tells the pages which requests stall. */
+export async function switchFault(baseURL: string, mode: Mode | null, paths: string[] = []) {
+  await setFault(baseURL, mode, paths);
+  stalling = mode !== 'stalled' ? undefined : paths.length ? paths : null;
+}
+
+const isApi = (r: Request) => r.url().includes('/wp-json/api/v1/');
+const stalls = (r: Request) =>
+  stalling !== undefined && isApi(r) && (stalling === null || stalling.includes(apiPath(r)));
+
+/** A page's interface requests on their way, and its clock's jumps, one after another. */
+type Watch = { open: Set<Request>; jumps: Promise<void>; clocked: boolean };
+
+const watches = new WeakMap<Page, Watch>();
+
+function watchRequests(page: Page) {
+  const watch: Watch = { open: new Set(), jumps: Promise.resolve(), clocked: false };
+  watches.set(page, watch);
+  page.on('request', (r) => {
+    if (!isApi(r)) return;
+    watch.open.add(r);
+    hurryIfStalled(page, r);
+  });
+  const done = (r: Request) => watch.open.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/** The page's timers run on a clock the cells can move on. */
+export async function installClock(page: Page) {
+  const watch = watches.get(page);
+  if (!watch || watch.clocked) return;
+  await page.clock.install();
+  watch.clocked = true;
+}
+
+/**
+ * Moves the clock past the app's limit for a stalled request on its way (the
+ * app sets its timer before the request leaves). The jump would end every
+ * request then open, so the others are let answer first; a request an
+ * earlier jump already ended needs none.
+ */
+export function hurryIfStalled(page: Page, r: Request) {
+  const watch = watches.get(page);
+  if (!watch?.clocked || !stalls(r)) return;
+  const upload = (r.headers()['content-type'] ?? '').startsWith('multipart/');
+  watch.jumps = watch.jumps
+    .then(async () => {
+      for (let i = 0; i < 200 && [...watch.open].some((o) => o !== r && !stalls(o)); i++)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      if (watch.open.has(r))
+        await page.clock.fastForward(upload ? AppLimits.upload : AppLimits.request);
+    })
+    .catch(() => {});
+}
+
+// ---------------------------------------------------------------------------
 // One cell.
 
 export type Cell = {
@@ -170,7 +239,8 @@ export type CellPlan = {
 export async function faultCell(plan: CellPlan) {
   const { page, baseURL, row, mode, paths, prepare, act, cell, faultedByAct } = plan;
   await prepare?.();
-  if (!faultedByAct) await setFault(baseURL, mode, [...paths]);
+  if (mode === 'stalled') await installClock(page);
+  if (!faultedByAct) await switchFault(baseURL, mode, [...paths]);
   try {
     const answered = answerTo(page, faultedByAct ?? ((r) => paths.includes(apiPath(r))));
     await act();
@@ -180,14 +250,14 @@ export async function faultCell(plan: CellPlan) {
     await expectNoProgress(page);
     expectNoErrors(page);
   } finally {
-    await setFault(baseURL, null);
+    await switchFault(baseURL, null);
   }
   await cell.after?.();
   note(row, mode, cell.seen);
 }
 
 /** The fault is switched off by a check that goes on to retry. */
-export const clearFault = (baseURL: string) => setFault(baseURL, null);
+export const clearFault = (baseURL: string) => switchFault(baseURL, null);
 
 // ---------------------------------------------------------------------------
 // Small things the cells share.

@@ -18,34 +18,29 @@ import {
   expectOffers,
   expectSilent,
   faultCell,
+  hurryIfStalled,
+  installClock,
   noteCell,
   openSection,
   pressOk,
   pullUp,
   servedList,
+  switchFault,
   tapOutside,
   watchErrors,
   wrongTyped,
   writeTablePart,
 } from './faultScreens';
-import {
-  Demo,
-  DemoPassword,
-  expect,
-  listedIds,
-  openApp,
-  resetSite,
-  setFault,
-  signIn,
-  test,
-} from './support';
+import { Demo, DemoPassword, expect, listedIds, openApp, resetSite, signIn, test } from './support';
 
 // Every screen under every fault of the demo site, applied only to the
 // screen's own requests: one page per group of screens, faults switched
 // while it runs. The table of what the member sees goes to tmp/faults.md
 // (each group writes its rows; the run's teardown joins them).
 
-type Cells = Record<Mode, Cell>;
+// A stalled request ends as one that got no answer, so a row's "noanswer"
+// cell serves for it unless the row has one of its own.
+type Cells = Record<Exclude<Mode, 'stalled'>, Cell> & { stalled?: Cell };
 
 /** The same cell for the three faults that bring nothing readable. */
 function failing(
@@ -68,7 +63,7 @@ async function runRow(
   options: { prepare?: (mode: Mode) => Promise<void>; modes?: readonly Mode[] } = {},
 ) {
   for (const mode of options.modes ?? Modes) {
-    const cell = cells[mode];
+    const cell = mode === 'stalled' ? (cells.stalled ?? cells.noanswer) : cells[mode];
     if (!cell) throw new Error(`${row}: no cell for ${mode}`);
     await test.step(mode, () =>
       faultCell({
@@ -523,7 +518,7 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
           },
         },
       },
-      { modes: ['status500', 'noanswer', 'garbage', 'latin1'] },
+      { modes: ['status500', 'noanswer', 'garbage', 'latin1', 'stalled'] },
     );
 
     // The registration is complete now: the carried-out fault needs another one.
@@ -639,7 +634,9 @@ test.describe.serial('identity proof: upload and the pending review', () => {
         await page.route('**/wp-json/api/v1/get_selfdata*', async (route) => {
           if (!faulted && (await title.isVisible())) {
             faulted = route.request();
-            await setFault(baseURL!, mode, ['get_selfdata']);
+            await switchFault(baseURL!, mode, ['get_selfdata']);
+            // Its request went out before the fault was on.
+            hurryIfStalled(page, route.request());
           }
           await route.continue();
         });
@@ -1641,7 +1638,8 @@ test.describe.serial('signed in: own profile, membership, stories, information',
         // The stories come first; the rest of the road runs with every operation failing.
         await openSection(page, 'Success Stories');
         await expect(page.getByTestId('story-card').first()).toBeVisible();
-        await setFault(baseURL!, mode);
+        if (mode === 'stalled') await installClock(page);
+        await switchFault(baseURL!, mode);
         try {
           await page.getByRole('button', { name: 'Open menu' }).click();
           await (await headerPhotoInView()).click();
@@ -1678,7 +1676,7 @@ test.describe.serial('signed in: own profile, membership, stories, information',
           expectNoErrors(page);
           noteCell('Payment page, and back home', mode, Quiet);
         } finally {
-          await setFault(baseURL!, null);
+          await switchFault(baseURL!, null);
         }
       });
     }

@@ -1,43 +1,15 @@
 import { type Page } from '@playwright/test';
 
 import { makePng } from './png';
-import { openApp, resetSite, setFault, shot, expect, test } from './support';
+import { choose, chooseGeneralInformation, createAccount } from './registrationForms';
+import { expect, resetSite, setFault, test } from './support';
 
 const Png = makePng(24, [200, 120, 40]);
-
-async function choose(page: Page, dropDown: string, option: string | RegExp) {
-  await page.getByRole('combobox', { name: dropDown }).click();
-  await page.getByRole('menuitem', { name: option }).first().click();
-}
 
 async function attach(page: Page, button: string, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Png });
-}
-
-/** The first form, filled as a member would, up to its "REGISTER". */
-async function createAccount(page: Page, email: string) {
-  await openApp(page);
-  await page.getByLabel('Accept Terms of services and Privacy Policy').click();
-  await page.getByRole('button', { name: 'New User ? Register Free' }).click();
-
-  await expect(page.getByRole('heading', { name: 'Register', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'REGISTER (रजिस्टर करे।)' }).click();
-  await expect(page.getByText('Please Select create for *')).toBeVisible();
-  await choose(page, 'CREATE PROFILE FOR (किसके लिए)', 'Daughter / बेटी');
-  await page.getByLabel('ENTER NAME (वर/ वधु का नाम)').fill('Meera Joshi');
-  await page.getByRole('radio', { name: 'Female (महिला)' }).click();
-  await page.getByRole('button', { name: 'DATE OF BIRTH (जन्म दिनांक)' }).click();
-  await page.getByRole('button', { name: 'Type in date' }).click();
-  await page.getByRole('dialog').getByRole('textbox').fill('03/05/1995');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('textbox', { name: 'DD/MM/YYYY' })).toHaveValue('05/03/1995');
-  await page.getByLabel('MOBILE NO. (मोबाइल न॰)').fill('9876501234');
-  await page.getByLabel('EMAIL ID (ईमेल आईडी)').fill(email);
-  await page.getByLabel('ENTER NEW PASSWORD (नया पासवर्ड दर्ज करें)').fill('Meera@123');
-  await shot(page, 'registration');
-  await page.getByRole('button', { name: 'REGISTER (रजिस्टर करे।)' }).click();
 }
 
 test.beforeEach(async ({ baseURL }) => {
@@ -55,12 +27,7 @@ test('a new visitor registers in four forms, uploads the proof and waits for the
 
   // General information
   await expect(page.getByRole('heading', { name: 'GENERAL INFORMATION' })).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'COMPLEXION (रंग)' })).toBeEnabled();
-  await choose(page, 'STATE (राज्य)', 'Rajasthan');
-  await choose(page, 'DISTRICT (जिला)', /.+/);
-  await choose(page, 'MARITAL STATUS (वैवाहिक स्थिति)', /.+/);
-  await choose(page, 'HEIGHT IN FEET (लम्बाई)', "5'4");
-  await choose(page, 'COMPLEXION (रंग)', /.+/);
+  await chooseGeneralInformation(page);
   // Another state clears the district and asks for it again.
   await choose(page, 'STATE (राज्य)', 'Madhya Pradesh');
   await expect(page.getByRole('combobox', { name: 'DISTRICT (जिला)' })).toHaveText(/SELECT/);

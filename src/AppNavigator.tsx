@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 
 import { type RootStackParamList, type ScreenName, navigationRef } from './Common/navigation';
 import { useBrowserBack } from './platform/browserBack';
+import { OfflineBanner } from './ui/OfflineBanner';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -16,20 +17,22 @@ type Props = {
 export function AppNavigator({ screens, initialRouteName = 'Splash', initialParams }: Props) {
   useBrowserBack(navigationRef);
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Login Account' }}>
-      <Stack.Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-      >
-        {(Object.keys(screens) as ScreenName[]).map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name]}
-            initialParams={name === initialRouteName ? (initialParams as never) : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <OfflineBanner>
+      <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Login Account' }}>
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+        >
+          {(Object.keys(screens) as ScreenName[]).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name]}
+              initialParams={name === initialRouteName ? (initialParams as never) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </OfflineBanner>
   );
 }

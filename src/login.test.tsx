@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginPage } from './login';
 import { NoAnswerMessage, UnreadableMessage } from './Common/messages';
 import { SessionKeys, SessionStore } from './Common/SessionStore';
-import { linkCalls, saved, versionDouble } from './test/doubles';
+import { linkCalls, saved, savedDraft, versionDouble } from './test/doubles';
 import { FakeService, type Reply } from './test/fakeService';
 import { currentRoute, renderScreen, settle } from './test/renderScreen';
 
@@ -144,6 +144,27 @@ describe('LoginPage', () => {
     expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
   });
 
+  it('gives the form back with the message once a sign-in has gone 30 s without an answer', async () => {
+    // The service accepts the request and never answers.
+    await open(new FakeService().on('login', () => new Promise<never>(() => {})));
+    jest.useFakeTimers();
+    try {
+      fill('TV1001', 'Demo@1234');
+      await pressLogin();
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(screen.getByLabelText('Signing in')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText(NoAnswerMessage)).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.getByLabelText('Email/ID-Number').props.value).toBe('TV1001');
+      expect(screen.getByLabelText('Password').props.value).toBe('Demo@1234');
+      expect(screen.getByRole('button', { name: 'LOGIN' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['an active', 'Active'],
     ['a deactivated', 'Deactive'],
@@ -189,6 +210,57 @@ describe('LoginPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'New User ? Register Free' }));
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'Register', depth: 2 });
+  });
+
+  describe('with a registration kept from before', () => {
+    async function pressRegister(draft: Record<string, string>) {
+      await open();
+      // Set after opening: opening starts from fresh doubles.
+      savedDraft.values = draft;
+      fireEvent.press(screen.getByLabelText('Accept Terms of services and Privacy Policy'));
+      fireEvent.press(screen.getByRole('button', { name: 'New User ? Register Free' }));
+      await settle();
+    }
+
+    it.each([
+      ['2', 'RegisterStepOne'],
+      ['3', 'RegisterSteptwo'],
+      ['4', 'RegisterStepThree'],
+    ])(
+      'offers to go on at step %s, and CONTINUE opens its form with the kept id',
+      async (step, form) => {
+        await pressRegister({ register_id: 'reg-9', step });
+        expect(screen.getByText('Continue your registration?')).toBeTruthy();
+        expect(screen.getByText(`You stopped at step ${step} of 4.`)).toBeTruthy();
+        fireEvent.press(screen.getByText('CONTINUE'));
+        await settle();
+        expect(currentRoute()).toMatchObject({
+          name: form,
+          depth: 2,
+          params: { registerId: 'reg-9' },
+        });
+        expect(savedDraft.values).toEqual({ register_id: 'reg-9', step });
+      },
+    );
+
+    it('START AGAIN forgets it and opens the first form', async () => {
+      await pressRegister({ register_id: 'reg-9', step: '3' });
+      fireEvent.press(screen.getByText('START AGAIN'));
+      await settle();
+      expect(currentRoute()).toMatchObject({ name: 'Register', depth: 2 });
+      expect(savedDraft.values).toEqual({});
+    });
+
+    it.each([
+      ['no id', { step: '3' }],
+      ['a step that is no form', { register_id: 'reg-9', step: '1' }],
+      ['a step past the last form', { register_id: 'reg-9', step: '5' }],
+      ['a step that is no number', { register_id: 'reg-9', step: 'two' }],
+    ])('opens the first form when what is kept holds %s', async (_, draft) => {
+      await pressRegister(draft);
+      expect(screen.queryByText('Continue your registration?')).toBeNull();
+      expect(currentRoute()).toMatchObject({ name: 'Register', depth: 2 });
+    });
   });
 
   it('opens the site pages outside; the reset page only when it can be opened', async () => {

@@ -8,6 +8,7 @@ import { useDialogs } from './ui/dialogs';
 import { requestSignIn } from './Common/account';
 import { ServerResponseNotFound, UnreadableMessage, messageFor } from './Common/messages';
 import { openOnTop, replaceAll } from './Common/navigation';
+import { DraftForms, forgetDraft, loadDraft } from './Common/registrationDraft';
 import { messageOf, siteUrl } from './Common/service';
 import { SessionStore } from './Common/SessionStore';
 import { useScreenOpen } from './Common/useScreenOpen';
@@ -83,9 +84,29 @@ export function LoginPage() {
     void signIn(email, password);
   };
 
-  const onRegister = () => {
-    if (termsAccepted) openOnTop('Register');
-    else dialogs.showTerms();
+  // A registration the service has begun, kept from before a restart, may go on.
+  const onRegister = async () => {
+    if (!termsAccepted) return dialogs.showTerms();
+    const draft = await loadDraft();
+    if (!isOpen()) return;
+    if (!draft) return openOnTop('Register');
+    dialogs.show({
+      title: 'Continue your registration?',
+      message: `You stopped at step ${draft.step} of 4.`,
+      buttons: [
+        {
+          label: 'START AGAIN',
+          onPress: () => {
+            void forgetDraft();
+            openOnTop('Register');
+          },
+        },
+        {
+          label: 'CONTINUE',
+          onPress: () => openOnTop(DraftForms[draft.step], { registerId: draft.registerId }),
+        },
+      ],
+    });
   };
 
   const onForgotPassword = async () => {
@@ -157,7 +178,7 @@ export function LoginPage() {
         style={styles.register}
         contentStyle={styles.target}
         accessibilityLabel="New User ? Register Free"
-        onPress={onRegister}
+        onPress={() => void onRegister()}
       >
         New User ? Register Free
       </Button>

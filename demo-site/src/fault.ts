@@ -1,6 +1,14 @@
 // Bad answers on purpose, for the app's fault tests: DEMO_FAULT=mode or mode:op1,op2.
 
-export const FAULT_MODES = ['status500', 'noanswer', 'garbage', 'wrongtypes', 'latin1'] as const;
+// "stalled" accepts the request and never answers, as a stalled mobile connection does.
+export const FAULT_MODES = [
+  'status500',
+  'noanswer',
+  'stalled',
+  'garbage',
+  'wrongtypes',
+  'latin1',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 export type Fault = { mode: FaultMode; paths: ReadonlySet<string> | null };
 

@@ -4,6 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, rmSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { getSelfdata, loginOperation } from './api/account';
@@ -36,6 +37,7 @@ import {
   describeFault,
   faultApplies,
   faultFrom,
+  FAULT_MODES,
   GARBAGE_BODY,
   isFaultMode,
   latin1Json,
@@ -229,6 +231,11 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 4 } });
 
   const faulted = new WeakMap<FastifyRequest, FaultMode>();
+  // Stalled requests stay open until the client gives up, or the site closes.
+  const stalled = new Set<Socket>();
+  app.addHook('preClose', async () => {
+    for (const socket of stalled) socket.destroy();
+  });
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
     const isApi = path.startsWith(API_PREFIX);
@@ -245,6 +252,13 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
         reply.hijack();
         request.raw.socket?.destroy();
         return reply;
+      case 'stalled': {
+        reply.hijack();
+        const socket = request.raw.socket;
+        stalled.add(socket);
+        socket.once('close', () => stalled.delete(socket));
+        return reply;
+      }
       default:
         faulted.set(request, fault.mode);
     }
@@ -392,7 +406,7 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
         fault = null;
       } else if (!isFaultMode(body.mode)) {
         throw new Refusal(
-          `Unknown fault mode. Use one of: status500, noanswer, garbage, wrongtypes, latin1, or null.`,
+          `Unknown fault mode. Use one of: ${FAULT_MODES.join(', ')}, or null.`,
           400,
         );
       } else {

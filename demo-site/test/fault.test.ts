@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { parseFault, wrongTypes } from '../src/fault';
 import { form, query, startSite, type Site } from './helpers';
@@ -11,6 +12,7 @@ describe('fault mode', () => {
       [...parseFault('status500:get-filter, login')!.paths!],
       ['get-filter', 'login'],
     );
+    assert.deepEqual(parseFault('stalled:login'), { mode: 'stalled', paths: new Set(['login']) });
     assert.throws(() => parseFault('slow'), /unknown mode/);
   });
 
@@ -180,6 +182,30 @@ describe('fault mode', () => {
       const own = await ownEntry(await signIn());
       assert.equal(own.user_list[0]!.profile_show1, '');
     });
+  });
+
+  test('stalled accepts a request and never answers it; closing the site ends it', async () => {
+    const site = await startSite({ members: 0, fault: 'stalled:about-us' });
+    const address = await site.app.listen({ port: 0, host: '127.0.0.1' });
+    let answered = false;
+    const received = new Promise((resolve) => site.app.server.once('request', resolve));
+    const ended = new Promise<Error>((resolve) => {
+      const req = httpRequest(`${address}/wp-json/api/v1/about-us`, { method: 'POST' }, () => {
+        answered = true;
+      });
+      req.on('error', resolve);
+      req.end();
+    });
+    try {
+      await received;
+      const other = await fetch(`${address}/wp-json/api/v1/get-state-list`, { method: 'POST' });
+      assert.equal(other.status, 200, 'the other operations still answer');
+      assert.equal(answered, false);
+    } finally {
+      await site.close();
+    }
+    assert.match((await ended).message, /socket hang up|ECONNRESET/);
+    assert.equal(answered, false);
   });
 
   test('without DEMO_CONTROL the control routes do not exist', async () => {

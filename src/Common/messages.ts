@@ -49,3 +49,8 @@ export const RetryLabel = 'RETRY (पुनः प्रयास करें)'
 
 export const ShortlistNotSaved =
   'The shortlist could not be saved on this phone. Please try again. (शॉर्टलिस्ट इस फ़ोन पर सहेजी नहीं जा सकी, कृपया पुनः प्रयास करें।)';
+
+export const OfflineMessage = 'No internet connection (इंटरनेट कनेक्शन नहीं है)';
+
+export const RegistrationLostMessage =
+  'This registration can no longer be continued. Please start again, or sign in if it was completed. (यह पंजीकरण आगे नहीं बढ़ सकता, कृपया फिर से शुरू करें या पूरा हो चुका हो तो लॉग इन करें।)';

@@ -87,3 +87,23 @@ export function closeTop(): void {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   });
 }
+
+/**
+ * Closes the screens from the lowest one named in `from` upward; `name` is
+ * then on top, as it was left if it was open below them, or newly opened.
+ */
+export function closeFrom<N extends ScreenName>(
+  from: readonly ScreenName[],
+  ...[name, params]: ArgsOf<N>
+): void {
+  whenReady(() => {
+    const open = navigationRef.getRootState()?.routes ?? [];
+    const first = open.findIndex((r) => from.includes(r.name as ScreenName));
+    // Kept screens keep their keys, so they stay as they were.
+    const routes: { name: string; key?: string; params?: object }[] = (
+      first < 0 ? open : open.slice(0, first)
+    ).map(({ name: n, key, params: p }) => ({ name: n, key, params: p }));
+    if (routes[routes.length - 1]?.name !== name) routes.push({ name, params });
+    navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  });
+}

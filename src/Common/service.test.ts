@@ -1,7 +1,15 @@
 import { encodeUtf8 } from './decodeText';
 import { Operations } from './operations';
 import { baseName } from '../platform/fileName';
-import { buildRequest, callService, isSuccess } from './service';
+import {
+  DefaultTimeLimits,
+  type ServiceAnswer,
+  type Transport,
+  buildRequest,
+  callService,
+  isSuccess,
+  setTransport,
+} from './service';
 import { FakeService, queryOf } from '../test/fakeService';
 
 describe('buildRequest', () => {
@@ -102,5 +110,54 @@ describe('callService', () => {
   it('counts only exactly "success" as success', async () => {
     new FakeService().on('membership-plan', { json: { status: 'Success' } }).install();
     expect(isSuccess(await send())).toBe(false);
+  });
+});
+
+describe('the time limit of a request', () => {
+  const upload = () =>
+    callService(
+      Operations.uploadDocuments,
+      { user_id: '5' },
+      { files: { id_front: { uri: 'a', name: 'a' }, id_back: { uri: 'b', name: 'b' } } },
+    );
+  const query = () => callService(Operations.membershipPlan, { user_id: '5' });
+
+  let signals: AbortSignal[];
+  // Accepts and never answers, as a stalled connection does.
+  const stalled: Transport = (_request, signal) => {
+    signals.push(signal);
+    return new Promise(() => {});
+  };
+
+  beforeEach(() => {
+    signals = [];
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** What the request came to once `ms` have passed, or "waiting". */
+  async function after(request: Promise<ServiceAnswer>, ms: number) {
+    let outcome: ServiceAnswer | 'waiting' = 'waiting';
+    void request.then((a) => (outcome = a));
+    await jest.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  it.each([
+    ['a request', query, DefaultTimeLimits.request],
+    ['an upload', upload, DefaultTimeLimits.upload],
+  ])('ends %s with no answer at its limit and aborts the transport', async (_n, call, limit) => {
+    setTransport(stalled);
+    const request = call();
+    expect(await after(request, limit - 1)).toBe('waiting');
+    expect(signals[0].aborted).toBe(false);
+    expect(await after(request, 1)).toMatchObject({ kind: 'noAnswer' });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once the answer has come', async () => {
+    new FakeService().on('membership-plan', { json: { status: 'success' } }).install();
+    await expect(query()).resolves.toMatchObject({ kind: 'json' });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -20,8 +20,11 @@ export type WireRequest = {
 
 export type WireResponse = { status: number; contentType: string | null; bytes: Uint8Array };
 
-/** The one seam to the network; tests replace it. Rejects when no answer came. */
-export type Transport = (request: WireRequest) => Promise<WireResponse>;
+/**
+ * The one seam to the network; tests replace it. Rejects when no answer came
+ * or when `signal` aborts before the whole answer was read.
+ */
+export type Transport = (request: WireRequest, signal: AbortSignal) => Promise<WireResponse>;
 
 /** What a request came to. Never thrown: screens branch on it. */
 export type ServiceAnswer =
@@ -147,11 +150,11 @@ function toFetchBody(body: WireBody): { body?: string | FormData; contentType?: 
   }
 }
 
-export const fetchTransport: Transport = async (request) => {
+export const fetchTransport: Transport = async (request, signal) => {
   const { body, contentType } = toFetchBody(request.body);
   const headers: Record<string, string> = { ...request.headers };
   if (contentType) headers['Content-Type'] = contentType;
-  const response = await fetch(request.url, { method: request.method, headers, body });
+  const response = await fetch(request.url, { method: request.method, headers, body, signal });
   const bytes = new Uint8Array(await response.arrayBuffer());
   return { status: response.status, contentType: response.headers.get('content-type'), bytes };
 };
@@ -177,10 +180,47 @@ export function readAnswer(response: WireResponse, charset: Charset): ServiceAns
   return { kind: 'json', json: parsed.value };
 }
 
+/**
+ * How long a request may go without its whole answer, in ms. The platforms'
+ * fetch sets no limit, so a service that accepts and never answers would
+ * leave a screen waiting for good on a poor mobile connection.
+ */
+export type TimeLimits = { request: number; upload: number };
+
+export const DefaultTimeLimits: TimeLimits = { request: 30_000, upload: 120_000 };
+
+let timeLimits: TimeLimits = DefaultTimeLimits;
+
+/** Tests shorten the limits; returns the previous ones. */
+export function setTimeLimits(next: TimeLimits): TimeLimits {
+  const previous = timeLimits;
+  timeLimits = next;
+  return previous;
+}
+
+/** The transport's answer, or a rejection once the limit has passed without all of it. */
+async function withinLimit(request: WireRequest): Promise<WireResponse> {
+  const limit = request.body.kind === 'multipart' ? timeLimits.upload : timeLimits.request;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race ends the wait even for a transport that does not heed the signal.
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`no answer within ${limit / 1000} s`));
+    }, limit);
+  });
+  try {
+    return await Promise.race([transport(request, controller.signal), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function send(request: WireRequest): Promise<ServiceAnswer> {
   let response: WireResponse;
   try {
-    response = await transport(request);
+    response = await withinLimit(request);
   } catch (e) {
     return { kind: 'noAnswer', error: e instanceof Error ? e.message : String(e) };
   }

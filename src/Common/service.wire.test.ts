@@ -12,7 +12,8 @@ type Seen = { method: string; url: string; headers: IncomingMessage['headers']; 
 
 let server: Server;
 let seen: Seen[] = [];
-let reply: { status: number; type?: string; body: Buffer } = {
+// "silent" accepts and never answers; "midway" sends the head and part of the body, then nothing.
+let reply: { status: number; type?: string; body: Buffer; stall?: 'silent' | 'midway' } = {
   status: 200,
   body: Buffer.from('{}'),
 };
@@ -32,8 +33,10 @@ beforeAll(async () => {
       });
       const headers: Record<string, string> = {};
       if (reply.type) headers['Content-Type'] = reply.type;
+      if (reply.stall === 'silent') return;
       res.writeHead(reply.status, headers);
-      res.end(reply.body);
+      if (reply.stall === 'midway') res.write(reply.body.subarray(0, 4));
+      else res.end(reply.body);
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -46,7 +49,13 @@ beforeAll(async () => {
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(
+  () =>
+    new Promise<void>((r) => {
+      server.close(() => r());
+      server.closeAllConnections();
+    }),
+);
 
 beforeEach(() => {
   seen = [];
@@ -220,5 +229,30 @@ describe('on the wire', () => {
       body: { kind: 'none' },
     });
     expect(answer.kind).toBe('noAnswer');
+  });
+
+  describe('a service that accepts and never answers', () => {
+    let previous: ServiceModule.TimeLimits;
+    beforeEach(() => {
+      previous = service.setTimeLimits({ request: 200, upload: 400 });
+    });
+    afterEach(() => service.setTimeLimits(previous));
+
+    it.each(['silent', 'midway'] as const)('ends the request as no answer: %s', async (stall) => {
+      reply = { ...reply, stall };
+      const answer = await service.callService(ops.aboutUs, {});
+      expect(answer).toMatchObject({ kind: 'noAnswer', error: 'no answer within 0.2 s' });
+      expect(seen).toHaveLength(1);
+    });
+
+    it('gives an upload its longer limit', async () => {
+      reply = { ...reply, stall: 'silent' };
+      const answer = await service.callService(
+        ops.changeProfileImage,
+        { user_id: '5' },
+        { files: { profile_image: { uri: 'a.jpg', name: 'a.jpg', blob: new Blob(['x']) } } },
+      );
+      expect(answer).toMatchObject({ kind: 'noAnswer', error: 'no answer within 0.4 s' });
+    });
   });
 });

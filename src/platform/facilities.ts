@@ -51,3 +51,6 @@ export type PageViewComponent = ComponentType<PageViewProps>;
 export type BackTarget = { isReady(): boolean; canGoBack(): boolean; goBack(): void };
 
 export type UseBrowserBack = (target: BackTarget) => void;
+
+/** Whether the device has no connection now; re-renders when that changes. */
+export type UseOffline = () => boolean;

@@ -4,28 +4,34 @@ import type { KeyValueStore, StoredText } from './facilities';
 
 export type { KeyValueStore, StoredText };
 
-// The session is kept as one record so a write is all or nothing on disk.
-const STORAGE_KEY = 'tovira.session';
+/** A store kept as one record under `key`, so a write is all or nothing on disk. */
+function recordUnder(key: string) {
+  return {
+    async load() {
+      try {
+        const raw = await AsyncStorage.getItem(key);
+        if (!raw) return {};
+        const parsed: unknown = JSON.parse(raw);
+        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+        const out: Record<string, string> = {};
+        for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') out[k] = v;
+        return out;
+      } catch {
+        return {};
+      }
+    },
+    async save(values) {
+      if (Object.keys(values).length === 0) await AsyncStorage.removeItem(key);
+      else await AsyncStorage.setItem(key, JSON.stringify(values));
+    },
+  } satisfies KeyValueStore;
+}
 
-export const keyValueStore = {
-  async load() {
-    try {
-      const raw = await AsyncStorage.getItem(STORAGE_KEY);
-      if (!raw) return {};
-      const parsed: unknown = JSON.parse(raw);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-      const out: Record<string, string> = {};
-      for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') out[k] = v;
-      return out;
-    } catch {
-      return {};
-    }
-  },
-  async save(values) {
-    if (Object.keys(values).length === 0) await AsyncStorage.removeItem(STORAGE_KEY);
-    else await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(values));
-  },
-} satisfies KeyValueStore;
+export const keyValueStore = recordUnder('tovira.session');
+
+// A registration in progress, apart from the session: clearing the session
+// leaves it, and it holds nothing of the session's.
+export const draftStore = recordUnder('tovira.registration');
 
 // Kept under a key of its own: the session record is rewritten whole on every change.
 const SHORTLIST_KEY = 'tovira.shortlist';

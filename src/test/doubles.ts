@@ -11,6 +11,9 @@ export const savedShortlist: { text: string | null; refuse: boolean } = {
   refuse: false,
 };
 
+/** The registration draft's own record on the device. */
+export const savedDraft: { values: Record<string, string> } = { values: {} };
+
 export const linkCalls: { opened: string[]; asked: string[]; canOpen: (url: string) => boolean } = {
   opened: [],
   asked: [],
@@ -39,9 +42,25 @@ export const pickerCalls: {
 /** The shown page's props, so a test can report loads as the page would. */
 export const pageViews: { current?: PageViewProps } = {};
 
+/** The device's connection; `setOffline` tells the listening screens. */
+export const network = {
+  offline: false,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    network.listeners.add(listener);
+    return () => void network.listeners.delete(listener);
+  },
+  setOffline(offline: boolean) {
+    network.offline = offline;
+    for (const listener of network.listeners) listener();
+  },
+};
+
 export function resetDoubles() {
   savedShortlist.text = null;
   savedShortlist.refuse = false;
+  network.offline = false;
+  savedDraft.values = {};
   linkCalls.opened = [];
   linkCalls.asked = [];
   linkCalls.canOpen = () => true;

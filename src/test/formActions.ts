@@ -1,7 +1,10 @@
 import { type RenderResult, act, fireEvent } from '@testing-library/react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { settle } from './renderScreen';
+import { RegistrationLostMessage } from '../Common/messages';
+import { savedDraft } from './doubles';
+import type { FakeService } from './fakeService';
+import { currentRoute, settle } from './renderScreen';
 
 export type Screen = Pick<
   RenderResult,
@@ -44,4 +47,43 @@ export async function press(screen: Screen, label: string) {
 /** A small PNG-named file as the picker hands it on. */
 export function pngFile(name: string) {
   return { uri: `file:///picked/${name}`, name };
+}
+
+type StepForm = {
+  /** The step's operation, and the step the member sees on its form (of 4). */
+  path: string;
+  step: number;
+  /** The fake service with the form's lists; the form opened on it, then filled. */
+  lists: () => FakeService;
+  open: (service: FakeService) => Promise<Screen & Pick<RenderResult, 'getByText'>>;
+  fill: (screen: Screen) => Promise<void>;
+};
+
+/**
+ * A step form and the registration kept on the device: its answer's id is
+ * kept with the next step, and an id the service refuses is forgotten, the
+ * member sent back to the first form.
+ */
+export function itKeepsTheRegistration({ path, step, lists, open, fill }: StepForm) {
+  it('keeps the id of its answer and the next step on the device', async () => {
+    const screen = await open(
+      lists().on(path, { json: { status: 'success', register_id: 'reg-N' } }),
+    );
+    await fill(screen);
+    await press(screen, 'SAVE & NEXT');
+    expect(savedDraft.values).toEqual({ register_id: 'reg-N', step: String(step + 1) });
+  });
+
+  it('on a refusal of the id forgets the kept registration and leads back to the first form', async () => {
+    const refusal = 'Registration not found. Please start the registration again.';
+    const screen = await open(lists().on(path, { json: { status: 'Error', message: refusal } }));
+    savedDraft.values = { register_id: 'reg-1', step: String(step) };
+    await fill(screen);
+    await press(screen, 'SAVE & NEXT');
+    expect(screen.getByText(RegistrationLostMessage)).toBeTruthy();
+    expect(savedDraft.values).toEqual({});
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'Register', depth: 1 });
+  });
 }

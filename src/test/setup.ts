@@ -20,6 +20,7 @@ jest.mock('../platform/secureWindow', () => require('./platform/secureWindow'));
 jest.mock('../platform/pickers', () => require('./platform/pickers'));
 jest.mock('../platform/webView', () => require('./platform/webView'));
 jest.mock('../platform/browserBack', () => require('./platform/browserBack'));
+jest.mock('../platform/network', () => require('./platform/network'));
 
 // findBy and waitFor wait longer than the default second on a loaded machine.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

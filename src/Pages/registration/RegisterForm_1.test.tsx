@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
 import { closeTop } from '../../Common/navigation';
+import { saved, savedDraft } from '../../test/doubles';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { Register } from './RegisterForm_1';
@@ -88,6 +89,23 @@ describe('Register', () => {
       depth: 2,
       params: { registerId: '42' },
     });
+  });
+
+  it.each<[string, Reply, Record<string, string>]>([
+    [
+      "keeps the answer's id and step two",
+      { json: { status: 'success', register_id: 'reg-1' } },
+      { register_id: 'reg-1', step: '2' },
+    ],
+    ['keeps nothing after a refusal', { json: { status: 'Failed', message: 'no' } }, {}],
+    ['keeps nothing without an answer', 'noAnswer', {}],
+  ])('on the device it %s, nothing typed', async (_, reply, kept) => {
+    const service = new FakeService().on('register', reply);
+    const screen = await renderScreen('Register', Register, { service });
+    await fill(screen, {});
+    await press(screen, L.register);
+    expect(savedDraft.values).toEqual(kept);
+    expect(saved.values).toEqual({});
   });
 
   it('titles a refusal with its exact status and keeps the form', async () => {

@@ -15,7 +15,7 @@ import { RadioGroup } from '../../ui/RadioGroup';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { TextField, fieldIconTarget } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
-import { registerIdOf } from './answers';
+import { handOnId } from './answers';
 import { FormScreen, GroupLabel } from './formLayout';
 
 type Fields = { name: string; dob: string; mobile: string; email: string; password: string };
@@ -63,7 +63,7 @@ export function Register() {
     });
     if (!isOpen()) return;
     setLoading(false);
-    const registerId = registerIdOf(answer, dialogs);
+    const registerId = handOnId(answer, dialogs, 2);
     if (registerId !== null) openOnTop('RegisterStepOne', { registerId });
   };
 

@@ -4,7 +4,7 @@ import { NoAnswerMessage, RetryLabel } from '../../Common/messages';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterStepOne } from './RegisterForm_2';
-import { choose, press } from '../../test/formActions';
+import { choose, itKeepsTheRegistration, press } from '../../test/formActions';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 
@@ -171,12 +171,20 @@ describe('RegisterStepOne', () => {
     expect(currentRoute()).toMatchObject({ name: 'RegisterSteptwo', params: { registerId: '77' } });
   });
 
+  itKeepsTheRegistration({
+    path: 'register-step-one',
+    step: 2,
+    lists,
+    open: (service) => open(service),
+    fill: (screen) => fillAll(screen as Screen),
+  });
+
   it.each<[string, Reply, string, string]>([
     [
       'a refusal',
-      { json: { status: 'Error', message: 'Registration not found.' } },
+      { json: { status: 'Error', message: 'Please Select District' } },
       'Error',
-      'Registration not found.',
+      'Please Select District',
     ],
     ['a status other than 200', { status: 404 }, 'Error!', 'Sorry something went wrong'],
     ['no answer', 'noAnswer', 'Error!', NoAnswerMessage],

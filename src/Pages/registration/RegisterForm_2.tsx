@@ -11,7 +11,7 @@ import { useListChain } from '../../Common/useListChain';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { DropDown } from '../../ui/DropDown';
 import { SubmitButton } from '../../ui/SubmitButton';
-import { problemMessage, registerIdOf, tellListFailure } from './answers';
+import { handOnId, problemMessage, tellListFailure } from './answers';
 import { FormScreen } from './formLayout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterStepOne'>;
@@ -75,7 +75,7 @@ export function RegisterStepOne({ route }: Props) {
     });
     if (!isOpen()) return;
     setLoading(false);
-    const nextId = registerIdOf(answer, dialogs);
+    const nextId = handOnId(answer, dialogs, 3);
     if (nextId !== null) openOnTop('RegisterSteptwo', { registerId: nextId });
   };
 

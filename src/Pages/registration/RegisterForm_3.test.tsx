@@ -2,7 +2,7 @@ import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterSteptwo } from './RegisterForm_3';
-import { choose, press, type } from '../../test/formActions';
+import { choose, itKeepsTheRegistration, press, type } from '../../test/formActions';
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 
@@ -96,6 +96,14 @@ describe('RegisterSteptwo', () => {
       name: 'RegisterStepThree',
       params: { registerId: 'reg-3' },
     });
+  });
+
+  itKeepsTheRegistration({
+    path: 'register-step-two',
+    step: 3,
+    lists,
+    open: (service) => open(service),
+    fill: (screen) => fillAll(screen as Screen),
   });
 
   it.each<[string, Reply, string, string]>([

@@ -11,7 +11,7 @@ import { useScreenOpen } from '../../Common/useScreenOpen';
 import { DropDown } from '../../ui/DropDown';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { TextField } from '../../ui/TextField';
-import { registerIdOf, tellListFailure } from './answers';
+import { handOnId, tellListFailure } from './answers';
 import { FormScreen } from './formLayout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterSteptwo'>;
@@ -63,7 +63,7 @@ export function RegisterSteptwo({ route }: Props) {
     });
     if (!isOpen()) return;
     setLoading(false);
-    const nextId = registerIdOf(answer, dialogs);
+    const nextId = handOnId(answer, dialogs, 4);
     if (nextId !== null) openOnTop('RegisterStepThree', { registerId: nextId });
   };
 

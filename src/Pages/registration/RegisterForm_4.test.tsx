@@ -1,9 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Dialog } from 'react-native-paper';
 
-import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
+import { NoAnswerMessage, RegistrationLostMessage, UnreadableMessage } from '../../Common/messages';
 import { SessionStore } from '../../Common/SessionStore';
-import { pickerCalls } from '../../test/doubles';
+import { pickerCalls, savedDraft } from '../../test/doubles';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterStepThree } from './RegisterForm_4';
@@ -149,6 +149,37 @@ describe('RegisterStepThree', () => {
     expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
   });
 
+  it('forgets the kept registration once the account is made', async () => {
+    const service = new FakeService().on('register-step-third', Accepted);
+    const screen = await open(service);
+    savedDraft.values = { register_id: 'reg-3', step: '4' };
+    fillRequired(screen);
+    await pick(screen, 'me.png');
+    await press(screen, 'SUBMIT');
+    expect(screen.getByText('Success!')).toBeTruthy();
+    expect(savedDraft.values).toEqual({});
+  });
+
+  it.each([
+    'Registration not found. Please start the registration again.',
+    'This registration is already complete. Please sign in with your e-mail address and password.',
+  ])('on a refusal of the id (%s) forgets it and leads back to the first form', async (message) => {
+    const service = new FakeService().on('register-step-third', {
+      json: { status: 'Error', message },
+    });
+    const screen = await open(service);
+    savedDraft.values = { register_id: 'reg-3', step: '4' };
+    fillRequired(screen);
+    await pick(screen, 'me.png');
+    await press(screen, 'SUBMIT');
+    expect(screen.getByText(RegistrationLostMessage)).toBeTruthy();
+    expect(savedDraft.values).toEqual({});
+    expect(await SessionStore.snapshot()).toEqual({});
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'Register', depth: 1 });
+  });
+
   it('a tap beside the success dialog leaves the signed-in member on the form', async () => {
     const service = new FakeService().on('register-step-third', Accepted);
     const screen = await open(service);
@@ -164,8 +195,8 @@ describe('RegisterStepThree', () => {
   it.each<[string, Reply, string]>([
     [
       'a refusal with status 200',
-      { json: { status: 'Error', message: 'This registration is already complete.' } },
-      'This registration is already complete.',
+      { json: { status: 'Error', message: 'Please enter your gotra.' } },
+      'Please enter your gotra.',
     ],
     [
       'a success without "userdetails"',

@@ -7,6 +7,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { SomethingWrong, UnreadableMessage } from '../../Common/messages';
 import type { RootStackParamList } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
+import { forgetDraft } from '../../Common/registrationDraft';
 import { callService, messageOf } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
 import { type SessionKey, SessionStore } from '../../Common/SessionStore';
@@ -16,7 +17,7 @@ import { pickers } from '../../platform/pickers';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
-import { problemMessage } from './answers';
+import { problemMessage, refusesRegistration, restartRegistration } from './answers';
 import { FilePreview, FormScreen, GroupLabel } from './formLayout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterStepThree'>;
@@ -99,6 +100,7 @@ export function RegisterStepThree({ route }: Props) {
     );
     if (!isOpen()) return;
     setLoading(false);
+    if (refusesRegistration(answer)) return restartRegistration(dialogs);
     if (answer.kind !== 'json') return showError2(problemMessage(answer));
     const { json } = answer;
     // A refusal carries no account: nothing may be stored from it.
@@ -113,6 +115,7 @@ export function RegisterStepThree({ route }: Props) {
       ...AccountKeys.map((k): [SessionKey, string] => [k, sessionText(details[k])]),
     ];
     SessionStore.writeMany(entries);
+    void forgetDraft();
     showError3(messageOf(json));
   };
 

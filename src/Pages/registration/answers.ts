@@ -1,5 +1,12 @@
 import type { Dialogs } from '../../ui/dialogs';
-import { SomethingWrong, UnreadableMessage, messageFor } from '../../Common/messages';
+import {
+  RegistrationLostMessage,
+  SomethingWrong,
+  UnreadableMessage,
+  messageFor,
+} from '../../Common/messages';
+import { closeFrom } from '../../Common/navigation';
+import { type DraftStep, DraftForms, forgetDraft, keepDraft } from '../../Common/registrationDraft';
 import { type ServiceAnswer, messageOf, statusText } from '../../Common/service';
 import { ServiceSite } from '../../Common/settings';
 import type { ChainFailure } from '../../Common/useListChain';
@@ -40,6 +47,43 @@ export function registerIdOf(answer: ServiceAnswer, dialogs: Dialogs): string | 
   if (typeof id === 'string' && id !== '') return id;
   dialogs.showError(UnreadableMessage);
   return null;
+}
+
+// How the service words a refusal of the id itself: unknown, or finished.
+const LostRegistration =
+  /registration (?:is )?not found|start the registration again|registration is already complete/i;
+
+/** A refusal of the registration id, after which no step can be sent with it. */
+export function refusesRegistration(answer: ServiceAnswer): boolean {
+  return (
+    answer.kind === 'json' &&
+    answer.json.status !== 'success' &&
+    LostRegistration.test(messageOf(answer.json))
+  );
+}
+
+/** Forgets the kept registration; the member's "OK" goes back to the first form. */
+export function restartRegistration(dialogs: Dialogs) {
+  void forgetDraft();
+  dialogs.show({
+    title: 'Error!',
+    message: RegistrationLostMessage,
+    buttons: [{ label: 'OK', onPress: () => closeFrom(Object.values(DraftForms), 'Register') }],
+  });
+}
+
+/**
+ * The id a registration form hands on, kept on the device as the draft of
+ * the form `next`; null once the member has been told why there is none.
+ */
+export function handOnId(answer: ServiceAnswer, dialogs: Dialogs, next: DraftStep): string | null {
+  if (refusesRegistration(answer)) {
+    restartRegistration(dialogs);
+    return null;
+  }
+  const id = registerIdOf(answer, dialogs);
+  if (id !== null) void keepDraft({ registerId: id, step: next });
+  return id;
 }
 
 /** The host (and port) of the service's site, as the member knows it. */

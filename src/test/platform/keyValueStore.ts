@@ -1,5 +1,5 @@
 import type { KeyValueStore, StoredText } from '../../platform/facilities';
-import { saved, savedShortlist } from '../doubles';
+import { saved, savedDraft, savedShortlist } from '../doubles';
 
 export const keyValueStore = {
   async load() {
@@ -23,3 +23,12 @@ export const shortlistText = {
     savedShortlist.text = null;
   },
 } satisfies StoredText;
+
+export const draftStore = {
+  async load() {
+    return { ...savedDraft.values };
+  },
+  async save(values) {
+    savedDraft.values = { ...values };
+  },
+} satisfies KeyValueStore;
