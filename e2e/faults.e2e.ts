@@ -1158,7 +1158,7 @@ test.describe.serial('signed in: own profile, membership, stories, information',
       baseURL!,
       'Edit profile: photo change',
       ['change-profile-image'],
-      () => attach(page, 'CHANGE/फ़ोटो बदलें', 'portrait.png'),
+      () => attach(page, 'CHANGE/फ़ोटो बदलें', 'portrait.png'),
       {
         status500: photoTold('Someting went wrong', '"Someting went wrong", picked photo shown'),
         noanswer: photoTold(NoAnswer, 'message, picked photo shown'),
