@@ -149,6 +149,38 @@ describe('RegisterStepThree', () => {
     expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
   });
 
+  it('stores numbers, booleans and an id sent as text as their text forms, signing the member in', async () => {
+    const service = new FakeService().on('register-step-third', {
+      json: {
+        ...Accepted.json,
+        userdetails: {
+          ...Accepted.json.userdetails,
+          id: '57',
+          username: 1401,
+          phone: 9876543210,
+          aternate_mobile_no: 0,
+          payment: false,
+        },
+      },
+    });
+    const screen = await open(service);
+    fillRequired(screen);
+    await pick(screen, 'me.png');
+    await press(screen, 'SUBMIT');
+    expect(await SessionStore.snapshot()).toMatchObject({
+      id: '57',
+      username: '1401',
+      phone: '9876543210',
+      aternate_mobile_no: '0',
+      payment: 'false',
+      name: 'Asha Verma',
+    });
+    expect(screen.getByText('Success!')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
+  });
+
   it('a tap beside the success dialog leaves the signed-in member on the form', async () => {
     const service = new FakeService().on('register-step-third', Accepted);
     const screen = await open(service);
@@ -173,13 +205,23 @@ describe('RegisterStepThree', () => {
       UnreadableMessage,
     ],
     [
-      'a success whose "userdetails" has the wrong types',
+      'a success whose "userdetails" is not an object',
+      { json: { ...Accepted.json, userdetails: 'TV1401' } },
+      UnreadableMessage,
+    ],
+    [
+      'a success with an object in a field of "userdetails"',
       {
         json: {
           ...Accepted.json,
-          userdetails: { ...Accepted.json.userdetails, id: '12', username: 6, name: 11 },
+          userdetails: { ...Accepted.json.userdetails, name: { first: 'Asha' } },
         },
       },
+      UnreadableMessage,
+    ],
+    [
+      'a success with a list in a field of "userdetails"',
+      { json: { ...Accepted.json, userdetails: { ...Accepted.json.userdetails, id: [12] } } },
       UnreadableMessage,
     ],
     ['a status other than 200', { status: 400, json: Accepted.json }, 'Sorry something went wrong'],

@@ -58,7 +58,13 @@ export function UsersDetails({ route }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <TitleBar title={name} back background={colors.accent} titleColor={colors.accent} />
+      {/* Red on red, yet read out and in the page's text: an unpaid viewer's names no one. */}
+      <TitleBar
+        title={paid ? name : text(member.username)}
+        back
+        background={colors.accent}
+        titleColor={colors.accent}
+      />
       <ScrollView contentContainerStyle={styles.body} testID="details-body">
         <Photo member={member} paid={paid} />
         {buidContents(member, paid)}
