@@ -55,6 +55,23 @@ function fillRequired(screen: Screen) {
   type(screen, L.about, ' I like music. ');
 }
 
+/** Sends the filled form with a photo; the service gives `reply`. */
+async function submitted(reply: Reply, districts = '') {
+  const screen = await open(new FakeService().on('register-step-third', reply));
+  fillRequired(screen);
+  if (districts) type(screen, L.districts, districts);
+  await pick(screen, 'me.png');
+  await press(screen, 'SUBMIT');
+  return screen;
+}
+
+/** "OK" of the success dialog replaces all screens with the home screen. */
+async function expectOkLeadsHome(screen: Screen) {
+  fireEvent.press(screen.getByText('OK'));
+  await settle();
+  expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
+}
+
 async function pick(screen: Screen, name: string | null) {
   pickerCalls.files.push(name === null ? null : pngFile(name));
   const button = screen.queryByLabelText('CHANGE PHOTO') ?? screen.getByLabelText('UPLOAD PHOTO');
@@ -123,12 +140,7 @@ describe('RegisterStepThree', () => {
   });
 
   it('signs the member in from the answer and leads home on "OK"', async () => {
-    const service = new FakeService().on('register-step-third', Accepted);
-    const screen = await open(service);
-    fillRequired(screen);
-    type(screen, L.districts, 'Jaipur, Ajmer');
-    await pick(screen, 'me.png');
-    await press(screen, 'SUBMIT');
+    const screen = await submitted(Accepted, 'Jaipur, Ajmer');
     expect(await SessionStore.snapshot()).toEqual({
       status: 'success',
       user_status: 'Active',
@@ -144,13 +156,11 @@ describe('RegisterStepThree', () => {
     });
     expect(screen.getByText('Success!')).toBeTruthy();
     expect(screen.getByText('Registration complete.')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    await settle();
-    expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
+    await expectOkLeadsHome(screen);
   });
 
   it('stores numbers, booleans and an id sent as text as their text forms, signing the member in', async () => {
-    const service = new FakeService().on('register-step-third', {
+    const screen = await submitted({
       json: {
         ...Accepted.json,
         userdetails: {
@@ -163,10 +173,6 @@ describe('RegisterStepThree', () => {
         },
       },
     });
-    const screen = await open(service);
-    fillRequired(screen);
-    await pick(screen, 'me.png');
-    await press(screen, 'SUBMIT');
     expect(await SessionStore.snapshot()).toMatchObject({
       id: '57',
       username: '1401',
@@ -176,9 +182,7 @@ describe('RegisterStepThree', () => {
       name: 'Asha Verma',
     });
     expect(screen.getByText('Success!')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    await settle();
-    expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
+    await expectOkLeadsHome(screen);
   });
 
   it('a tap beside the success dialog leaves the signed-in member on the form', async () => {
