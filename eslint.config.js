@@ -44,6 +44,12 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    // Release builds log nothing: a console line may carry a member's personal data.
+    files: ['src/**'],
+    ignores: tests,
+    rules: { 'no-console': 'error' },
+  },
   layer(
     ['src/platform/**'],
     '^\\.\\./',

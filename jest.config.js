@@ -1,6 +1,27 @@
 const ignore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|@shopify/flash-list|react-native-.*|date-fns|color|color-string|color-convert|color-name))';
 
+// Back button and secure window, blur, pickers, the web view's hand-off,
+// keyboards, Android's native list and field drawing.
+const onAndroidToo = [
+  'Pages/shell/homePage',
+  'login',
+  'Pages/registration/RegisterForm_1',
+  'Pages/registration/RegisterForm_4',
+  'Pages/registration/UploadIDentity',
+  'Pages/profile/edit_Profile',
+  'Pages/profile/photoChange',
+  'Pages/stories/addSuccess_Story',
+  'Pages/search/User_details_page',
+  'Pages/search/UsersProfile',
+  'Pages/search/by_ID_Search',
+  'Pages/membership/appPayemt',
+  'platform/webView',
+  'ui/MemberCard',
+  'ui/DateField',
+  'ui/PagedList',
+];
+
 module.exports = {
   // A file's first render loads most of the app; on a loaded CI machine that
   // alone can pass the 5 s default.
@@ -11,6 +32,15 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.wire\\.test\\.ts$', '/node_modules/'],
+      setupFiles: ['<rootDir>/src/test/env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns: [ignore],
+    },
+    {
+      // The screens that behave differently on Android, as an Android phone runs them.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: onAndroidToo.map((f) => `<rootDir>/src/${f}.test.tsx`),
       setupFiles: ['<rootDir>/src/test/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [ignore],

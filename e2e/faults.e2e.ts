@@ -539,8 +539,11 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
     await page.getByRole('button', { name: 'SAVE & NEXT' }).click();
     await expect(headingOf('OTHER DETAILS')).toBeVisible();
     await fillStepThree();
-    // The first registration signed its member in; this one must change nothing.
-    const storedSession = () => page.evaluate(() => localStorage.getItem('tovira.session'));
+    // Numbers for texts and the id as text: each value is stored as its text form.
+    const storedSession = async () =>
+      JSON.parse(
+        (await page.evaluate(() => localStorage.getItem('tovira.session'))) ?? '{}',
+      ) as Record<string, string>;
     const before = await storedSession();
     await runRow(
       page,
@@ -550,11 +553,13 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
       submit,
       {
         wrongtypes: {
-          seen: 'message + kept form and photo; nothing stored',
+          seen: 'works, the values stored as text',
           check: async () => {
-            await dialogSays(page, Unreadable);
-            await kept();
-            expect(await storedSession()).toEqual(before);
+            await expect(page.getByText('Success!')).toBeVisible();
+            const after = await storedSession();
+            expect(after.id).toMatch(/^\d+$/);
+            expect(after.id).not.toBe(before.id);
+            expect(after.username).toMatch(/^\d+$/);
           },
         },
       },
@@ -1319,7 +1324,7 @@ test.describe.serial('signed in: own profile, membership, stories, information',
       baseURL!,
       'Edit profile: photo change',
       ['change-profile-image'],
-      () => attach(page, 'CHANGE/फ़ोटो बदलें', 'portrait.png'),
+      () => attach(page, 'CHANGE/फ़ोटो बदलें', 'portrait.png'),
       {
         status500: photoTold('Someting went wrong', '"Someting went wrong", picked photo shown'),
         noanswer: photoTold(NoAnswer, 'message, picked photo shown'),

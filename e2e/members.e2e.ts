@@ -81,9 +81,14 @@ test('an unpaid member sees blurred cards and masked details with the upgrade ba
   await expect(card.getByTestId('card-name-blurred')).toHaveCSS('filter', 'blur(4px)');
   await expect(card.getByText(/^\s*ID- TV\d+$/)).toHaveCSS('filter', 'none');
   await shot(page, 'dashboard-unpaid');
+  const id = (await card.getByText(/^\s*ID- TV\d+$/).textContent())!.replace(/^\s*ID- /, '');
+  const name = (await card.getByTestId('card-name-blurred').textContent())!.replace(/ \(.*\)$/, '');
 
   await card.getByRole('button', { name: 'Visit' }).click();
   await expect(page.getByTestId('details-name-blurred')).toHaveCSS('filter', 'blur(4px)');
+  // The title bar, read out though red on red, names no one: it carries the profile ID.
+  await expect(page.getByRole('heading', { name: id, exact: true })).toBeAttached();
+  await expect(page.getByRole('heading', { name })).toHaveCount(0);
   await expect(page.getByText('**********', { exact: true })).toHaveCount(2);
   await expect(page.getByText('***************', { exact: true })).toHaveCount(1);
   await expect(page.getByText('Gender\n(लिंग)')).toBeVisible();

@@ -90,7 +90,7 @@ test('a new photo shows at once and in the drawer header', async ({ page }) => {
   await expect(photo).toHaveAttribute('src', /\/uploads\/generated\//);
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'CHANGE/फ़ोटो बदलें' }).click();
+  await page.getByRole('button', { name: 'CHANGE/फ़ोटो बदलें' }).click();
   await (await chooser).setFiles('assets/images/logo_2.png');
   await expect(page.getByText('Profile Image successfully updated')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();

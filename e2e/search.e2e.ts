@@ -142,7 +142,7 @@ test('the ID search finds a member by the profile ID shown on a dashboard card',
 
   // A tap anywhere on the card opens the details.
   await found.getByText(`ID- ${code}`).click();
-  await expect(page.getByText(code, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('details-body').getByText(code, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /Upgrade Membership/ })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(found).toBeVisible();

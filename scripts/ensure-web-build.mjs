@@ -7,7 +7,15 @@ const root = new URL('..', import.meta.url).pathname;
 // WEB_DIST lets several builds live side by side (one per browser-test run).
 const outDir = process.env.WEB_DIST ?? 'dist';
 const stamp = join(root, outDir, '.build-stamp');
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'package-lock.json',
+  'babel.config.js',
+];
 
 function newest(path) {
   const full = join(root, path);

@@ -44,6 +44,9 @@ check('layers', 'node', ['scripts/check-layers.mjs']);
 check('types (app)', 'npx', ['tsc', '--noEmit']);
 check('types (demo-site)', 'npx', ['tsc', '--noEmit', '-p', 'demo-site']);
 check('phone build settings', 'node', ['scripts/check-prebuild.mjs']);
+check('release build settings', 'node', ['scripts/check-app-config.mjs']);
+check('Android bundle', 'node', ['scripts/export-phone.mjs', 'android']);
+check('iOS bundle', 'node', ['scripts/export-phone.mjs', 'ios']);
 
 {
   rmSync('tmp/jest.json', { force: true });

@@ -6,6 +6,7 @@ import {
   parseObject,
   readWith,
   requiredObject,
+  scalarTextField,
   textField,
 } from './jsonFields';
 
@@ -79,6 +80,24 @@ export const Userdetails = {
   // Every record has its writer back to JSON; the app itself only reads answers.
   toJson(details: Userdetails): JsonObject {
     return orderedJson(UserdetailsKeys, details);
+  },
+};
+
+/** The member record with every value in its text form, as the session stores it. */
+export type UserdetailsText = { [K in (typeof UserdetailsKeys)[number]]: string | null };
+
+/**
+ * Registration step three's account: that answer may carry a number where
+ * text is expected or the id as text, and the session keeps text anyway.
+ * Only an object or a list in a field fails.
+ */
+export const UserdetailsText = {
+  fromJson(obj: JsonObject): ParseResult<UserdetailsText> {
+    return readWith(() => {
+      const details = {} as UserdetailsText;
+      for (const key of UserdetailsKeys) details[key] = scalarTextField(obj, key);
+      return details;
+    });
   },
 };
 

@@ -25,6 +25,15 @@ export function textField(obj: JsonObject, key: string): string | null {
   return v;
 }
 
+/** Text, number or boolean as its text form, or null; an absent key is null. */
+export function scalarTextField(obj: JsonObject, key: string): string | null {
+  const v = obj[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (typeof v !== 'string') fail(key, 'text, a number, a boolean or null', v);
+  return v;
+}
+
 /** Integer or null; an absent key is null. */
 export function intField(obj: JsonObject, key: string): number | null {
   const v = obj[key];

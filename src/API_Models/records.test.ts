@@ -1,6 +1,11 @@
 import { coupleDataFromJson } from './getCoupleModel';
 import { StudentData, UserList, readPageInfo, studentDataFromJson } from './getUsers_Model';
-import { UserLOgin, UserLOginFromJson, UserdetailsTextKeys } from './LoginAPIModel';
+import {
+  UserLOgin,
+  UserLOginFromJson,
+  UserdetailsText,
+  UserdetailsTextKeys,
+} from './LoginAPIModel';
 
 describe('UserLOginFromJson', () => {
   it('reads a record with only "id"; every other field is null', () => {
@@ -44,6 +49,41 @@ describe('UserLOginFromJson', () => {
     const details = json.userdetails as Record<string, unknown>;
     expect(Object.keys(details)).toEqual(['id', ...UserdetailsTextKeys]);
     expect(details).toMatchObject({ id: 7, name: 'Asha', payment: 'success', phone: null });
+  });
+});
+
+describe('UserdetailsText', () => {
+  it.each([
+    ['the id as a number', { id: 57 }, 'id', '57'],
+    ['the id as text', { id: '57' }, 'id', '57'],
+    ['a fraction', { id: 1.5 }, 'id', '1.5'],
+    ['a phone number as a number', { phone: 9876543210 }, 'phone', '9876543210'],
+    ['a boolean', { payment: false }, 'payment', 'false'],
+    ['text unchanged', { name: ' Asha ' }, 'name', ' Asha '],
+    ['empty text', { name: '' }, 'name', ''],
+    ['null', { name: null }, 'name', null],
+    ['an absent key', {}, 'name', null],
+  ] as const)('reads %s as its text form', (_name, obj, key, text) => {
+    const r = UserdetailsText.fromJson(obj);
+    expect(r.ok && r.value[key]).toBe(text);
+  });
+
+  it.each([
+    ['an object', { id: 5, name: { first: 'Asha' } }, '"name"'],
+    ['a list', { id: [5] }, '"id"'],
+    ['an empty list', { id: 5, profile_image: [] }, '"profile_image"'],
+  ])('fails on %s in a field, naming the key', (_name, obj, named) => {
+    const r = UserdetailsText.fromJson(obj);
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.error).toContain(named);
+  });
+
+  it('ignores extra keys, even objects, and reads all 32 fields', () => {
+    const r = UserdetailsText.fromJson({ id: 7, surplus: { a: 1 }, identity_proof: 'pending' });
+    expect(r.ok).toBe(true);
+    if (!r.ok) return;
+    expect(Object.keys(r.value)).toEqual(['id', ...UserdetailsTextKeys]);
+    expect(r.value).toMatchObject({ id: '7', identity_proof: 'pending', gender: null });
   });
 });
 

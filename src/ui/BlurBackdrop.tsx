@@ -35,8 +35,8 @@ export function BlurBackdrop({ sigma, blurred, children, style, testID }: BlurBa
           pointerEvents="none"
           testID={testID}
           blurTarget={target}
-          // Falls back to a plain tint below Android 12, where blurring every card costs too much.
-          blurMethod="dimezisBlurViewSdk31Plus"
+          // The photo must be unrecognisable on every Android version, not only 12 and later.
+          blurMethod="dimezisBlurView"
           blurReductionFactor={1}
           intensity={intensityFor(sigma)}
           tint="default"

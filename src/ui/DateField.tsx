@@ -69,16 +69,20 @@ export function DateField({
         endYear={2101}
         onDismiss={() => {
           setOpen(false);
-          console.log('Date is not selected');
+          // The picker's lines carry dates of birth: development builds only.
+          // eslint-disable-next-line no-console
+          if (__DEV__) console.log('Date is not selected');
         }}
         onConfirm={({ date }) => {
           setOpen(false);
           if (!date) {
-            console.log('Date is not selected');
+            // eslint-disable-next-line no-console
+            if (__DEV__) console.log('Date is not selected');
             return;
           }
           const text = format(date, pattern);
-          console.log(date, text);
+          // eslint-disable-next-line no-console
+          if (__DEV__) console.log(date, text);
           onChange(text);
         }}
       />

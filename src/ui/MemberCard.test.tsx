@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
+import { Platform } from 'react-native';
 
 import { MemberCard } from './MemberCard';
 import { memberRecord } from '../test/members';
@@ -61,4 +63,34 @@ describe('MemberCard', () => {
     await settle();
     expect(currentRoute().name).toBe(route);
   });
+});
+
+// expo-blur's Android methods and the lowest API level at which each blurs;
+// below it the view paints a plain tint over sharp content.
+const BlursFromApi: Record<string, number> = {
+  dimezisBlurView: 0,
+  dimezisBlurViewSdk31Plus: 31,
+  none: Infinity,
+};
+
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('MemberCard on Android', () => {
+  // Android 7 (API 24, the oldest the app installs on) to 14.
+  it.each([24, 26, 29, 30, 31, 34])(
+    "API %i: an unpaid viewer's photo and name are blurred, not tinted",
+    async (api) => {
+      await showCard({ member: memberRecord(7), payment: 'pending' });
+      const blurs = screen.UNSAFE_getAllByType(BlurView);
+      const hiding = ['card-backdrop-blur', 'card-name-blurred'].map((id) =>
+        blurs.find((b) => b.props.testID === id || b.parent?.props.testID === id),
+      );
+      for (const blur of hiding) {
+        expect(blur).toBeDefined();
+        expect(BlursFromApi[blur!.props.blurMethod ?? 'none']).toBeLessThanOrEqual(api);
+        // Without a target the method falls back to "none".
+        expect(blur!.props.blurTarget?.current).toBeTruthy();
+      }
+    },
+  );
 });

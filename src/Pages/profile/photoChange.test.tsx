@@ -20,7 +20,27 @@ jest.mock('../../Common/settings', () => {
   return settings;
 });
 
-const Change = 'CHANGE/फ़ोटो बदलें';
+const Change = 'CHANGE/फ़ोटो बदलें';
+// फ़ is the one code point U+095E, which NFC would split: the button is found only by it.
+const ChangeCodePoints = [
+  'C',
+  'H',
+  'A',
+  'N',
+  'G',
+  'E',
+  '/',
+  '\u095E',
+  '\u094B',
+  '\u091F',
+  '\u094B',
+  ' ',
+  '\u092C',
+  '\u0926',
+  '\u0932',
+  '\u0947',
+  '\u0902',
+];
 const Photo = 'Your profile photo';
 const NewAddress = 'https://tovira.test/uploads/files/new.jpg';
 const picked = (name: string) => ({ uri: `file:///gallery/${name}`, name });
@@ -42,6 +62,12 @@ beforeEach(() => {
 });
 
 describe('photo change', () => {
+  it('names its button letter for letter, फ़ as one code point', async () => {
+    expect(Array.from(Change)).toEqual(ChangeCodePoints);
+    const screen = await open();
+    expect(screen.getByRole('button', { name: Change })).toBeTruthy();
+  });
+
   it('shows the stored photo and leaves everything as it was when the gallery is cancelled', async () => {
     const screen = await open();
     expect(shownPhoto(screen)).toBe(Session.profile_image);

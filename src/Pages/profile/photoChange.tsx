@@ -136,7 +136,7 @@ export function ProfilePhoto({
 export function ChangePhotoButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.button}>
-      <SubmitButton label="CHANGE/फ़ोटो बदलें" onPress={onPress} />
+      <SubmitButton label="CHANGE/फ़ोटो बदलें" onPress={onPress} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
 import { closeTop } from '../../Common/navigation';
@@ -185,10 +186,13 @@ describe('Register', () => {
   it('masks the password until the eye is pressed', async () => {
     const screen = await renderScreen('Register', Register);
     type(screen, L.password, 'secret1');
-    expect(screen.getByLabelText(L.password).props.secureTextEntry).toBe(true);
+    const field = () => screen.getByLabelText(L.password).props;
+    // Android's visible-password keyboard would show the text even while masked.
+    const shownKeyboard = Platform.OS === 'android' ? 'visible-password' : 'default';
+    expect(field()).toMatchObject({ secureTextEntry: true, keyboardType: 'default' });
     fireEvent.press(screen.getByLabelText('Show password'));
-    expect(screen.getByLabelText(L.password).props.secureTextEntry).toBe(false);
+    expect(field()).toMatchObject({ secureTextEntry: false, keyboardType: shownKeyboard });
     fireEvent.press(screen.getByLabelText('Hide password'));
-    expect(screen.getByLabelText(L.password).props.secureTextEntry).toBe(true);
+    expect(field()).toMatchObject({ secureTextEntry: true, keyboardType: 'default' });
   });
 });

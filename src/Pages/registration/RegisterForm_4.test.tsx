@@ -55,6 +55,23 @@ function fillRequired(screen: Screen) {
   type(screen, L.about, ' I like music. ');
 }
 
+/** Sends the filled form with a photo; the service gives `reply`. */
+async function submitted(reply: Reply, districts = '') {
+  const screen = await open(new FakeService().on('register-step-third', reply));
+  fillRequired(screen);
+  if (districts) type(screen, L.districts, districts);
+  await pick(screen, 'me.png');
+  await press(screen, 'SUBMIT');
+  return screen;
+}
+
+/** "OK" of the success dialog replaces all screens with the home screen. */
+async function expectOkLeadsHome(screen: Screen) {
+  fireEvent.press(screen.getByText('OK'));
+  await settle();
+  expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
+}
+
 async function pick(screen: Screen, name: string | null) {
   pickerCalls.files.push(name === null ? null : pngFile(name));
   const button = screen.queryByLabelText('CHANGE PHOTO') ?? screen.getByLabelText('UPLOAD PHOTO');
@@ -123,12 +140,7 @@ describe('RegisterStepThree', () => {
   });
 
   it('signs the member in from the answer and leads home on "OK"', async () => {
-    const service = new FakeService().on('register-step-third', Accepted);
-    const screen = await open(service);
-    fillRequired(screen);
-    type(screen, L.districts, 'Jaipur, Ajmer');
-    await pick(screen, 'me.png');
-    await press(screen, 'SUBMIT');
+    const screen = await submitted(Accepted, 'Jaipur, Ajmer');
     expect(await SessionStore.snapshot()).toEqual({
       status: 'success',
       user_status: 'Active',
@@ -144,9 +156,33 @@ describe('RegisterStepThree', () => {
     });
     expect(screen.getByText('Success!')).toBeTruthy();
     expect(screen.getByText('Registration complete.')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
-    await settle();
-    expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
+    await expectOkLeadsHome(screen);
+  });
+
+  it('stores numbers, booleans and an id sent as text as their text forms, signing the member in', async () => {
+    const screen = await submitted({
+      json: {
+        ...Accepted.json,
+        userdetails: {
+          ...Accepted.json.userdetails,
+          id: '57',
+          username: 1401,
+          phone: 9876543210,
+          aternate_mobile_no: 0,
+          payment: false,
+        },
+      },
+    });
+    expect(await SessionStore.snapshot()).toMatchObject({
+      id: '57',
+      username: '1401',
+      phone: '9876543210',
+      aternate_mobile_no: '0',
+      payment: 'false',
+      name: 'Asha Verma',
+    });
+    expect(screen.getByText('Success!')).toBeTruthy();
+    await expectOkLeadsHome(screen);
   });
 
   it('forgets the kept registration once the account is made', async () => {
@@ -204,13 +240,23 @@ describe('RegisterStepThree', () => {
       UnreadableMessage,
     ],
     [
-      'a success whose "userdetails" has the wrong types',
+      'a success whose "userdetails" is not an object',
+      { json: { ...Accepted.json, userdetails: 'TV1401' } },
+      UnreadableMessage,
+    ],
+    [
+      'a success with an object in a field of "userdetails"',
       {
         json: {
           ...Accepted.json,
-          userdetails: { ...Accepted.json.userdetails, id: '12', username: 6, name: 11 },
+          userdetails: { ...Accepted.json.userdetails, name: { first: 'Asha' } },
         },
       },
+      UnreadableMessage,
+    ],
+    [
+      'a success with a list in a field of "userdetails"',
+      { json: { ...Accepted.json, userdetails: { ...Accepted.json.userdetails, id: [12] } } },
       UnreadableMessage,
     ],
     ['a status other than 200', { status: 400, json: Accepted.json }, 'Sorry something went wrong'],

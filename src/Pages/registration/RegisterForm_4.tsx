@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 
 import { isJsonObject } from '../../API_Models/jsonFields';
-import { Userdetails } from '../../API_Models/LoginAPIModel';
+import { UserdetailsText } from '../../API_Models/LoginAPIModel';
 import { useDialogs } from '../../ui/dialogs';
 import { SomethingWrong, UnreadableMessage } from '../../Common/messages';
 import type { RootStackParamList } from '../../Common/navigation';
@@ -105,14 +105,14 @@ export function RegisterStepThree({ route }: Props) {
     const { json } = answer;
     // A refusal carries no account: nothing may be stored from it.
     if (json.status !== 'success') return showError2(messageOf(json) || SomethingWrong);
-    const details = json.userdetails;
-    // Values of the wrong types would sign the member in as someone unknown.
-    if (!isJsonObject(details) || !Userdetails.fromJson(details).ok)
-      return showError2(UnreadableMessage);
+    // An account of objects or lists would sign the member in as someone unknown.
+    const read = isJsonObject(json.userdetails) ? UserdetailsText.fromJson(json.userdetails) : null;
+    if (!read?.ok) return showError2(UnreadableMessage);
+    const details = read.value;
     const entries: [SessionKey, string][] = [
       ['status', sessionText(json.status)],
       ['user_status', sessionText(json.user_status)],
-      ...AccountKeys.map((k): [SessionKey, string] => [k, sessionText(details[k])]),
+      ...AccountKeys.map((k): [SessionKey, string] => [k, details[k] ?? 'null']),
     ];
     SessionStore.writeMany(entries);
     void forgetDraft();

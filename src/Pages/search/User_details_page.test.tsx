@@ -91,9 +91,20 @@ describe('UsersDetails', () => {
       expect(body().queryByText('Member 3')).toBeNull();
       expect(screen.getByTestId('details-photo-blurred', hidden)).toBeTruthy();
       expect(screen.queryByTestId('details-photo')).toBeNull();
-      expect(screen.getByText('TV3')).toBeTruthy();
+      expect(body().getByText('TV3')).toBeTruthy();
     },
   );
+
+  it.each([
+    ['success', 'Member 3'],
+    ['pending', 'TV3'],
+    [undefined, 'TV3'],
+  ])('payment %j: the title bar reads %j', async (payment, title) => {
+    await open(member, payment);
+    expect(screen.getByRole('header').props.children).toBe(title);
+    // For an unpaid viewer the name is nowhere in what is read out, title bar included.
+    expect(screen.queryAllByText('Member 3').length > 0).toBe(payment === 'success');
+  });
 
   it('masks the contacts of an unpaid viewer even when the record has none', async () => {
     await open(memberRecord(4, { phone: null, aternate_mobile_no: '' }), 'pending');

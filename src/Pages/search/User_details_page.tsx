@@ -70,7 +70,13 @@ export function UsersDetails({ route }: Props) {
   );
   return (
     <View style={styles.screen}>
-      <TitleBar title={name} back background={colors.accent} titleColor={colors.accent} />
+      {/* Red on red, yet read out and in the page's text: an unpaid viewer's names no one. */}
+      <TitleBar
+        title={paid ? name : text(member.username)}
+        back
+        background={colors.accent}
+        titleColor={colors.accent}
+      />
       {preview && <PreviewSwitch value={asPaid} onChange={setAsPaid} />}
       <ScrollView contentContainerStyle={styles.body} testID="details-body">
         <Photo member={member} paid={paid} />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { HomePage } from './homePage';
@@ -263,6 +264,25 @@ describe('the drawer', () => {
     await press('Terms and Condition');
     expect(linkCalls.opened).toEqual(['https://tovira.test/terms-and-conditions']);
     expect(drawerOpen()).toBe(true);
+  });
+});
+
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('the back button', () => {
+  const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('closes the open drawer first and leaves the app only when it is closed', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await open();
+    await press('Open menu');
+    await pressBack();
+    expect(drawerOpen()).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
   });
 });
 
