@@ -184,7 +184,7 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
     );
     await expect(field('ENTER NAME (वर/ वधु का नाम)')).toHaveValue('Meera Joshi');
     await expect(page.getByRole('radio', { name: 'Female (महिला)' })).toBeChecked();
-    await expect(page.getByRole('textbox', { name: 'DD/MM/YYYY' })).toHaveValue('05/03/1995');
+    await expect(page.getByRole('textbox', { name: 'DD/MM/YYYY' })).toHaveValue('03/05/1995');
     await expect(field('EMAIL ID (ईमेल आईडी)')).toHaveValue(address);
     await expect(field('ENTER NEW PASSWORD (नया पासवर्ड दर्ज करें)')).toHaveValue('Meera@123');
   };

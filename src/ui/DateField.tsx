@@ -7,10 +7,12 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { FieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';
+import { devicePickerLocale } from './pickerLocale';
 import { colors } from './theme';
 
 const FirstDay = new Date(1900, 0, 1);
 const LastDay = new Date(2101, 0, 1);
+const Locale = devicePickerLocale();
 
 /** A read-only date field whose tap opens the calendar picker, today first. */
 export function DateField({
@@ -60,7 +62,7 @@ export function DateField({
       </Pressable>
       <FieldError message={error} />
       <DatePickerModal
-        locale="en"
+        locale={Locale}
         mode="single"
         visible={open}
         date={new Date()}

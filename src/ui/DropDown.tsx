@@ -5,6 +5,7 @@ import { Menu } from 'react-native-paper';
 
 import type { Option } from '../Common/ReferenceLists';
 import { FieldError } from './FieldError';
+import { useChoiceSearch } from './ChoiceSearch';
 import { fieldStyles } from './fieldStyles';
 import { OptionSheet } from './OptionSheet';
 import { colors, touchTarget } from './theme';
@@ -80,17 +81,7 @@ export function DropDown({
       {/* The menu lives only while open: a closed one would still run its closing animation. */}
       {menu && open && options ? (
         <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={face}>
-          {options.map((o, i) => (
-            <Menu.Item
-              key={`${o.value}#${i}`}
-              title={o.label}
-              accessibilityLabel={o.label}
-              // The library's item drops aria-selected; phones' screen readers get this.
-              accessibilityState={{ selected: o.value === value }}
-              onPress={() => pick(o.value)}
-              style={styles.menuItem}
-            />
-          ))}
+          <MenuItems options={options} selected={value} onPick={pick} />
         </Menu>
       ) : (
         face
@@ -106,6 +97,35 @@ export function DropDown({
         />
       )}
     </View>
+  );
+}
+
+/** The pop-up menu's entries, under a search field when the list is long. */
+function MenuItems({
+  options,
+  selected,
+  onPick,
+}: {
+  options: readonly Option[];
+  selected: string | undefined;
+  onPick: (value: string) => void;
+}) {
+  const search = useChoiceSearch(options, (o) => o.label, 12);
+  return (
+    <>
+      {search.field}
+      {search.shown.map((o, i) => (
+        <Menu.Item
+          key={`${o.value}#${i}`}
+          title={o.label}
+          accessibilityLabel={o.label}
+          // The library's item drops aria-selected; phones' screen readers get this.
+          accessibilityState={{ selected: o.value === selected }}
+          onPress={() => onPick(o.value)}
+          style={styles.menuItem}
+        />
+      ))}
+    </>
   );
 }
 

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { Option } from '../Common/ReferenceLists';
+import { useChoiceSearch } from './ChoiceSearch';
 import { colors } from './theme';
 
 /** The sheet of a drop-down's choices, the held one marked. */
@@ -18,13 +19,15 @@ export function OptionSheet({
   onDismiss: () => void;
   onPick: (value: string) => void;
 }) {
+  const search = useChoiceSearch(options, labelOf, 24);
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={styles.sheet}>
         <Dialog.Title style={styles.sheetTitle}>{title}</Dialog.Title>
+        {search.field}
         <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView>
-            {options.map((o, i) => (
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {search.shown.map((o, i) => (
               <Pressable
                 key={`${o.value}#${i}`}
                 accessibilityRole="menuitem"
@@ -42,6 +45,8 @@ export function OptionSheet({
     </Portal>
   );
 }
+
+const labelOf = (o: Option) => o.label;
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: '80%' },
