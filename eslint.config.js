@@ -6,13 +6,22 @@ const expoConfig = require('eslint-config-expo/flat');
 // down. Tests and test support may reach anything.
 const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 const topLevel = '(login|main|screens|screenModules|laterScreens|AppNavigator)';
-const layer = (files, regex, message) => ({
+// Text is drawn in the app's own typeface: React Native's own Text only inside ui/Text.tsx.
+const textPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Text'],
+    message: "Use Text from ui/Text: the app's typeface.",
+  },
+];
+const layer = (files, regex, message, paths = textPaths) => ({
   files,
   ignores: tests,
   rules: {
     'no-restricted-imports': [
       'error',
       {
+        paths,
         patterns: [
           ...(regex ? [{ regex, message }] : []),
           { regex: '(^|/)test/', message: 'Test support stays out of the app.' },
@@ -59,10 +68,13 @@ module.exports = defineConfig([
     `^\\.\\./((ui|Pages)/|${topLevel}$)`,
     'Common/ draws nothing: it never imports ui/, Pages/ or the app.',
   ),
-  layer(
-    ['src/ui/**'],
-    `^\\.\\./(Pages/|${topLevel}$)`,
-    'ui/ is shared by the screens: it never imports Pages/ or the app.',
+  ...[textPaths, []].map((paths) =>
+    layer(
+      paths.length ? ['src/ui/**'] : ['src/ui/Text.tsx'],
+      `^\\.\\./(Pages/|${topLevel}$)`,
+      'ui/ is shared by the screens: it never imports Pages/ or the app.',
+      paths,
+    ),
   ),
   layer(['src/Pages/**', 'src/*.ts', 'src/*.tsx']),
 ]);

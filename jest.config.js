@@ -1,5 +1,5 @@
 const ignore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|@shopify/flash-list|react-native-.*|date-fns|color|color-string|color-convert|color-name))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/flash-list|react-native-.*|date-fns|color|color-string|color-convert|color-name))';
 
 module.exports = {
   // A file's first render loads most of the app; on a loaded CI machine that

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useChoiceSearch } from './ChoiceSearch';
 import { SubmitButton } from './SubmitButton';
+import { Text } from './Text';
 import { colors } from './theme';
 
 /** The rows a sheet offers: still coming, not available (with why), or the entries. */

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import type { Option } from '../Common/ReferenceLists';
@@ -8,6 +8,7 @@ import { FieldError } from './FieldError';
 import { useChoiceSearch } from './ChoiceSearch';
 import { fieldStyles } from './fieldStyles';
 import { OptionSheet } from './OptionSheet';
+import { Text } from './Text';
 import { colors, touchTarget } from './theme';
 
 /** A field is named by its label or, without one, by its hint. */

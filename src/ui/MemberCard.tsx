@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { type UserList, isPaidViewer } from '../API_Models/getUsers_Model';
 import { openOnTop } from '../Common/navigation';
 import { Avatar } from './Avatar';
 import { BlurBackdrop } from './BlurBackdrop';
 import { BlurredText } from './BlurredText';
+import { Text } from './Text';
 import { colors, touchTarget } from './theme';
 
 type Props = {

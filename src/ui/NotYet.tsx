@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
 
 /** Stands in for a screen that is still being built. */
 export function NotYet({ name }: { name: string }) {

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { Option } from '../Common/ReferenceLists';
 import { useChoiceSearch } from './ChoiceSearch';
+import { Text } from './Text';
 import { colors } from './theme';
 
 /** The sheet of a drop-down's choices, the held one marked. */

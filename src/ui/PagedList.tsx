@@ -33,7 +33,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
@@ -49,6 +49,7 @@ import {
 } from './pagedFooter';
 import { PullScrollView, PullSurface } from './PullSurface';
 import { LoadThreshold, type Pull, RefreshThreshold } from './pullTracker';
+import { Text } from './Text';
 import { colors } from './theme';
 
 export type PagedListController = {

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
+import { Text } from './Text';
 import { colors, touchTarget } from './theme';
 
 type RadioGroupProps<V extends string> = {

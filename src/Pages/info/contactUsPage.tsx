@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isJsonObject } from '../../API_Models/jsonFields';
 import { Operations } from '../../Common/operations';
@@ -10,6 +10,7 @@ import { SessionGuard } from '../../Common/SessionGuard';
 import { ContactIconUrl } from '../../Common/settings';
 import { BusyView } from '../../ui/BusyView';
 import { FailedView } from '../../ui/FailedView';
+import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../Common/useOpeningLoad';
 

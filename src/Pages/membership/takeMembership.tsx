@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -15,6 +14,7 @@ import { replaceAll } from '../../Common/navigation';
 import { siteUrl } from '../../Common/service';
 import { links } from '../../platform/links';
 import { CheckBox } from '../../ui/CheckBox';
+import { Text } from '../../ui/Text';
 import { colors, touchTarget } from '../../ui/theme';
 import { type OfferSource, useOffer } from './offerSource';
 

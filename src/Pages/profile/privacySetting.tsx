@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useDialogs } from '../../ui/dialogs';
@@ -17,6 +17,7 @@ import {
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { CheckSheet, type SheetRows } from '../../ui/CheckSheet';
+import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import {
   type Choice,

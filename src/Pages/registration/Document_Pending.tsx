@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { refreshSelfData } from '../../Common/account';
 import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
+import { Text } from '../../ui/Text';
 import { TitleBar } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
 

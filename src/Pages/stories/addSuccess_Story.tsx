@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useDialogs } from '../../ui/dialogs';
@@ -16,6 +16,7 @@ import { CheckBox } from '../../ui/CheckBox';
 import { DateField } from '../../ui/DateField';
 import { FieldError } from '../../ui/FieldError';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { IconButton } from '../../ui/TitleBar';
 import { colors, touchTarget } from '../../ui/theme';
