@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { fieldStyles } from './fieldStyles';
 import { OptionSheet } from './OptionSheet';
 import { Text } from './Text';
 import { colors, touchTarget } from './theme';
+import { valueText } from './webAria';
 
 /** A field is named by its label or, without one, by its hint. */
 type Naming = { label: string; hint?: string } | { label?: undefined; hint: string };
@@ -40,6 +41,7 @@ export function DropDown({
   menu,
 }: DropDownProps) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const chosen = options?.find((o) => o.value === value);
   const usable = !!options && options.length > 0;
   const shown = chosen ? chosen.label : (hint ?? '');
@@ -52,9 +54,10 @@ export function DropDown({
       testID={testID}
       accessibilityRole="combobox"
       accessibilityLabel={label ?? hint}
-      aria-valuetext={shown}
+      {...valueText(shown)}
       aria-disabled={!usable}
       aria-expanded={open}
+      aria-controls={open ? listId : undefined}
       disabled={!usable}
       onPress={() => setOpen(true)}
       style={[
@@ -82,7 +85,7 @@ export function DropDown({
       {/* The menu lives only while open: a closed one would still run its closing animation. */}
       {menu && open && options ? (
         <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={face}>
-          <MenuItems options={options} selected={value} onPick={pick} />
+          <MenuItems options={options} selected={value} onPick={pick} listId={listId} />
         </Menu>
       ) : (
         face
@@ -95,6 +98,7 @@ export function DropDown({
           selected={value}
           onDismiss={() => setOpen(false)}
           onPick={pick}
+          listId={listId}
         />
       )}
     </View>
@@ -106,26 +110,31 @@ function MenuItems({
   options,
   selected,
   onPick,
+  listId,
 }: {
   options: readonly Option[];
   selected: string | undefined;
   onPick: (value: string) => void;
+  listId: string;
 }) {
   const search = useChoiceSearch(options, (o) => o.label, 12);
   return (
     <>
-      {search.field}
-      {search.shown.map((o, i) => (
-        <Menu.Item
-          key={`${o.value}#${i}`}
-          title={o.label}
-          accessibilityLabel={o.label}
-          // The library's item drops aria-selected; phones' screen readers get this.
-          accessibilityState={{ selected: o.value === selected }}
-          onPress={() => onPick(o.value)}
-          style={styles.menuItem}
-        />
-      ))}
+      {/* The menu takes the width of what it holds: the field is given one. */}
+      {search.field && <View style={styles.menuSearch}>{search.field}</View>}
+      <View role="menu" nativeID={listId}>
+        {search.shown.map((o, i) => (
+          <Menu.Item
+            key={`${o.value}#${i}`}
+            title={o.label}
+            accessibilityLabel={o.label}
+            // The library's item drops aria-selected; phones' screen readers get this.
+            accessibilityState={{ selected: o.value === selected }}
+            onPress={() => onPick(o.value)}
+            style={styles.menuItem}
+          />
+        ))}
+      </View>
     </>
   );
 }
@@ -149,4 +158,5 @@ const styles = StyleSheet.create({
   compactText: { fontSize: 15, paddingVertical: 4 },
   hint: { color: colors.mutedText },
   menuItem: { minHeight: touchTarget },
+  menuSearch: { width: 176 },
 });

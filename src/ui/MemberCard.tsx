@@ -63,7 +63,15 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
   );
   const testID = `member-card-${text(member.username)}`;
   return tapOpens ? (
-    <Pressable style={styles.card} onPress={visit} accessibilityRole="button" testID={testID}>
+    // Browsers: the card holds "Visit", and a button may not hold a button; the keyboard and
+    // screen readers take "Visit", a click anywhere on the card still opens the details.
+    <Pressable
+      style={styles.card}
+      onPress={visit}
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'button'}
+      focusable={Platform.OS !== 'web'}
+      testID={testID}
+    >
       {body}
     </Pressable>
   ) : (

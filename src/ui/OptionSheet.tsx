@@ -5,6 +5,7 @@ import type { Option } from '../Common/ReferenceLists';
 import { useChoiceSearch } from './ChoiceSearch';
 import { Text } from './Text';
 import { colors } from './theme';
+import { heldMark } from './webAria';
 
 /** The sheet of a drop-down's choices, the held one marked. */
 export function OptionSheet({
@@ -13,8 +14,11 @@ export function OptionSheet({
   selected,
   onDismiss,
   onPick,
+  listId,
 }: {
   title: string;
+  /** The list's id, which the drop-down's face names as what it controls. */
+  listId?: string;
   options: readonly Option[];
   selected: string | undefined;
   onDismiss: () => void;
@@ -27,13 +31,13 @@ export function OptionSheet({
         <Dialog.Title style={styles.sheetTitle}>{title}</Dialog.Title>
         {search.field}
         <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView keyboardShouldPersistTaps="handled">
+          <ScrollView keyboardShouldPersistTaps="handled" role="menu" nativeID={listId}>
             {search.shown.map((o, i) => (
               <Pressable
                 key={`${o.value}#${i}`}
                 accessibilityRole="menuitem"
                 accessibilityLabel={o.label}
-                aria-selected={o.value === selected}
+                {...heldMark(o.value === selected)}
                 onPress={() => onPick(o.value)}
                 style={[styles.optionRow, o.value === selected && styles.optionSelected]}
               >

@@ -2,7 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type UserList, isPaidViewer } from '../../API_Models/getUsers_Model';
@@ -60,7 +67,12 @@ export function UsersDetails({ route }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBar title={name} back background={colors.accent} titleColor={colors.accent} />
-      <ScrollView contentContainerStyle={styles.body} testID="details-body">
+      {/* Browsers: the keyboard scrolls it once it holds the focus. */}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        testID="details-body"
+        tabIndex={Platform.OS === 'web' ? 0 : undefined}
+      >
         <Photo member={member} paid={paid} />
         {buidContents(member, paid)}
       </ScrollView>
