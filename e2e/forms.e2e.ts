@@ -27,7 +27,7 @@ test.describe('a typed date is read day first', () => {
       await page.getByRole('button', { name: 'Type in date' }).click();
       const typed = page.getByRole('dialog').getByRole('textbox');
       // The picker asks for the order the app shows dates in.
-      await expect(page.getByRole('dialog').getByText('DD/MM/YYYY')).toBeVisible();
+      await expect(page.getByRole('dialog').getByText('DD/MM/YYYY').first()).toBeVisible();
       await typed.fill('03/05/1995');
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page.locator(`input[value="${written}"]`)).toHaveCount(1);
@@ -43,13 +43,13 @@ test.describe('a long choice list narrows to what is typed in "Search"', () => {
 
     await page.getByRole('combobox', { name: 'Complexion/ रंग' }).click();
     await expect(page.getByRole('menuitem').first()).toBeVisible();
-    await expect(page.getByLabel('Search', { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Search', exact: true })).toHaveCount(0);
     // A tap outside closes the sheet.
     await page.mouse.click(195, 830);
     await expect(page.getByRole('menuitem')).toHaveCount(0);
 
     await page.getByRole('combobox', { name: 'Education/ शिक्षा' }).click();
-    const search = page.getByLabel('Search', { exact: true });
+    const search = page.getByRole('textbox', { name: 'Search', exact: true });
     for (const [typed, entries] of [
       ['स्नातक', ['Graduate (स्नातक)', 'Post Graduate (स्नातकोत्तर)']],
       ['M.TECH', ['M.Tech / M.E.']],
@@ -77,7 +77,7 @@ test.describe('a long choice list narrows to what is typed in "Search"', () => {
     await signIn(page, Demo.unpaid.email);
     await openSection(page, 'Privacy Setting');
     await page.getByRole('button', { name: 'Selected States' }).click();
-    const search = page.getByLabel('Search', { exact: true });
+    const search = page.getByRole('textbox', { name: 'Search', exact: true });
     await search.fill('GUJ');
     await expect(page.getByRole('checkbox')).toHaveCount(1);
     await page.getByRole('checkbox', { name: 'Gujarat' }).click();
@@ -95,7 +95,7 @@ test.describe('a long choice list narrows to what is typed in "Search"', () => {
     await signIn(page, Demo.unpaid.email);
     await openSection(page, 'Search');
     await page.getByRole('combobox', { name: 'Age From (से)' }).click();
-    await page.getByLabel('Search', { exact: true }).fill('4');
+    await page.getByRole('textbox', { name: 'Search', exact: true }).fill('4');
     await expect
       .poll(() => shownEntries(page))
       .toEqual(['24', '34', '40', '41', '42', '43', '44', '45', '46', '47', '48', '49']);

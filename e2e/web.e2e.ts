@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-import { Demo, openApp, resetSite, signIn } from './support';
+import { Demo, openApp, resetSite, scrollListToEnd, signIn } from './support';
 
 const list = (page: Page) => page.getByTestId('dashboard-list');
 const footer = (page: Page) => page.getByTestId('dashboard-list-footer');
@@ -44,26 +44,26 @@ test("the app's own Devanagari face draws the text, in every weight", async ({ p
   await openApp(page);
   const faces = await page.evaluate(async () => {
     await document.fonts.ready;
-    const familyOf = (text: string) => {
-      const el = Array.from(document.querySelectorAll<HTMLElement>('div, span')).find(
-        (e) => e.childElementCount === 0 && e.textContent?.trim() === text,
-      );
-      return el && getComputedStyle(el).fontFamily;
-    };
+    const icons = /material|ionicons/i;
+    const families = Array.from(document.querySelectorAll<HTMLElement>('div, span'))
+      .filter((e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '')
+      .map((e) => getComputedStyle(e).fontFamily)
+      .filter((f) => !icons.test(f));
     return {
       loaded: ['400Regular', '500Medium', '700Bold'].map((w) =>
         document.fonts.check(`16px "NotoSansDevanagari_${w}"`, 'हिन्दी'),
       ),
-      heading: familyOf('Already have an Account ?'),
-      button: familyOf('LOGIN'),
-      field: familyOf('Email/ID-Number'),
+      families: [...new Set(families)].sort(),
     };
   });
+  // Every text on the page, the Devanagari note included, in the app's own faces.
   expect(faces).toEqual({
     loaded: [true, true, true],
-    heading: expect.stringContaining('NotoSansDevanagari_700Bold'),
-    button: expect.stringContaining('NotoSansDevanagari_500Medium'),
-    field: expect.stringContaining('NotoSansDevanagari_400Regular'),
+    families: [
+      'NotoSansDevanagari_400Regular',
+      'NotoSansDevanagari_500Medium',
+      'NotoSansDevanagari_700Bold',
+    ],
   });
   mkdirSync('tmp', { recursive: true });
   await page.screenshot({ path: 'tmp/devanagari-signin.png' });
@@ -92,65 +92,50 @@ test.describe('the end of the member list loads on', () => {
   test('by the keyboard', async ({ page }) => {
     await openDashboard(page);
     const pages = await holdPages(page);
-    // A press on a card's text gives the list the keyboard's scrolling.
-    await cards(page)
-      .first()
-      .getByText(/^\s*ID- TV/)
-      .click();
-    await page.keyboard.press('End');
-    await expect(loading(page)).toBeVisible();
+    // The keyboard on a card's button scrolls the list around it.
+    await cards(page).first().getByRole('button', { name: 'Visit' }).focus();
+    // The list measures the cards it reaches and grows: End again goes to the new end.
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('End');
+        return loading(page).isVisible();
+      })
+      .toBe(true);
     expect(pages.asked).toEqual(['2']);
     pages.release();
     await expect(footer(page)).toHaveText('pull up load');
-  });
-
-  test('a touch scroll to the end asks for nothing', async ({ page }) => {
-    await openDashboard(page);
-    const pages = await holdPages(page);
-    const box = (await list(page).boundingBox())!;
-    const x = box.x + box.width / 2;
-    const cdp = await page.context().newCDPSession(page);
-    await expect
-      .poll(async () => {
-        const y = box.y + box.height - 40;
-        await cdp.send('Input.synthesizeScrollGesture', {
-          x,
-          y,
-          yDistance: -600,
-          gestureSourceType: 'touch',
-        });
-        return scrolledToEnd(page);
-      })
-      .toBe(true);
-    await cdp.detach();
-    await expect(footer(page)).toHaveText('pull up load');
-    expect(pages.asked).toEqual([]);
   });
 });
 
-test.describe('with a desktop scroll bar', () => {
-  test.use({ isMobile: false, hasTouch: false });
-
-  test('pressing the scroll bar to the end loads on', async ({ page }) => {
-    await openDashboard(page);
-    const pages = await holdPages(page);
-    const box = (await list(page).boundingBox())!;
-    // The track's lower end, beside the thumb: each press pages down.
-    await expect
-      .poll(async () => {
-        await page.mouse.click(box.x + box.width - 5, box.y + box.height - 30);
-        return scrolledToEnd(page);
-      })
-      .toBe(true);
-    await expect(loading(page)).toBeVisible();
-    expect(pages.asked).toEqual(['2']);
-    pages.release();
-    await expect(footer(page)).toHaveText('pull up load');
+test('the end of the member list loads on by the scroll bar', async ({ page }) => {
+  await openDashboard(page);
+  const pages = await holdPages(page);
+  // Headless Chromium overlays its scroll bars and takes no presses on them: the press lands on
+  // the scroller itself, as a real one does, and the bar's drag then moves it.
+  await list(page).evaluate((root) => {
+    const s = Array.from(root.querySelectorAll<HTMLElement>('div')).find((d) =>
+      /auto|scroll/.test(getComputedStyle(d).overflowY),
+    )!;
+    s.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 385, clientY: 500 }));
+    s.scrollTop = s.scrollHeight - s.clientHeight;
+    s.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
   });
+  await expect(loading(page)).toBeVisible();
+  expect(pages.asked).toEqual(['2']);
+  pages.release();
+  await expect(footer(page)).toHaveText('pull up load');
+});
+
+test('a scroll to the end the member did not make loads nothing', async ({ page }) => {
+  await openDashboard(page);
+  const pages = await holdPages(page);
+  await scrollListToEnd(page, 'dashboard-list');
+  await expect(footer(page)).toHaveText('pull up load');
+  expect(pages.asked).toEqual([]);
 });
 
 test.describe('the drawer in the browser', () => {
-  const drawerItems = ['Home', 'Edit Profile', 'Search', 'Share', 'Rate Us'];
+  const drawerItems = ['Home', 'Edit Profile', 'Privacy Setting', 'Share', 'Rate Us'];
   const tabStops = async (page: Page, n: number) => {
     const seen: string[] = [];
     for (let i = 0; i < n; i++) {
@@ -168,10 +153,14 @@ test.describe('the drawer in the browser', () => {
     expect(closed).toContain('Open menu');
     expect(closed.filter((l) => drawerItems.includes(l))).toEqual([]);
 
+    const item = page.locator('[aria-label="Edit Profile"]');
+    await item.focus();
+    await expect(item).not.toBeFocused();
+
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(page.getByRole('button', { name: 'Terms and Condition' })).toBeInViewport();
-    const open = await tabStops(page, 12);
-    expect(open.filter((l) => drawerItems.includes(l)).length).toBeGreaterThan(0);
+    await item.focus();
+    await expect(item).toBeFocused();
   });
 
   test('the control the keyboard is on shows a ring', async ({ page }) => {

@@ -95,10 +95,6 @@ export function PullSurface({
       if (touchId === null) finish(false);
     };
     const mouseDown = (e: MouseEvent) => {
-      // A press on a scroll bar: the part of the scroller beyond its content box.
-      const t = e.target;
-      if (t instanceof HTMLElement && (e.offsetX > t.clientWidth || e.offsetY > t.clientHeight))
-        ends.arm();
       if (e.button !== 0 || session.dragging) return;
       begin(e.clientY, null);
       window.addEventListener('mousemove', mouseMove);
@@ -174,8 +170,17 @@ export const PullScrollView = forwardRef<ScrollView, ScrollViewProps>(
           const scrolled = () => {
             if (shared.ends.scrolled(metricsOf(el))) shared.reachedEnd();
           };
+          // A press on its scroll bar lands on the scroller itself (its content covers the
+          // rest); a classic bar lies beyond its content box, an overlaid one does not.
+          const pressed = (e: MouseEvent) => {
+            if (e.target === el || e.offsetX > el.clientWidth) shared.ends.arm();
+          };
           el.addEventListener('scroll', scrolled, { passive: true });
-          detach.current = () => el.removeEventListener('scroll', scrolled);
+          el.addEventListener('mousedown', pressed);
+          detach.current = () => {
+            el.removeEventListener('scroll', scrolled);
+            el.removeEventListener('mousedown', pressed);
+          };
         }
         if (typeof ref === 'function') ref(view);
         else if (ref) ref.current = view;
