@@ -26,13 +26,19 @@ async function holdPages(page: Page) {
   return { asked, release };
 }
 
-const scrolledToEnd = (page: Page) =>
-  list(page).evaluate((root) => {
+/** The list's own scrolling element, marked to be found again. */
+async function scroller(page: Page) {
+  await list(page).evaluate((root) => {
     const s = Array.from(root.querySelectorAll<HTMLElement>('div')).find((d) =>
       /auto|scroll/.test(getComputedStyle(d).overflowY),
     )!;
-    return s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+    s.dataset.scroller = '';
   });
+  return list(page).locator('[data-scroller]');
+}
+
+const scrolledToEnd = async (page: Page) =>
+  (await scroller(page)).evaluate((s) => s.scrollTop + s.clientHeight >= s.scrollHeight - 1);
 
 const loading = (page: Page) => footer(page).getByLabel('Loading');
 
@@ -112,10 +118,9 @@ test('the end of the member list loads on by the scroll bar', async ({ page }) =
   const pages = await holdPages(page);
   // Headless Chromium overlays its scroll bars and takes no presses on them: the press lands on
   // the scroller itself, as a real one does, and the bar's drag then moves it.
-  await list(page).evaluate((root) => {
-    const s = Array.from(root.querySelectorAll<HTMLElement>('div')).find((d) =>
-      /auto|scroll/.test(getComputedStyle(d).overflowY),
-    )!;
+  await (
+    await scroller(page)
+  ).evaluate((s) => {
     s.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 385, clientY: 500 }));
     s.scrollTop = s.scrollHeight - s.clientHeight;
     s.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
