@@ -1237,7 +1237,7 @@ test.describe.serial('signed in: own profile, membership, stories, information',
       { prepare: () => openSection(page, 'Add Success Story') },
     );
 
-    const text = states().locator('textarea');
+    const text = page.getByRole('textbox', { name: 'Selected States' });
     const kept = () => expect(text).toHaveValue('Gujarat');
     const told = (message: string | RegExp, seen: string): Cell => ({
       seen,
