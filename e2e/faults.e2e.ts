@@ -1400,7 +1400,9 @@ test.describe.serial('signed in: own profile, membership, stories, information',
       'About us',
       ['about-us'],
       () => openSection(page, 'About Us'),
-      pageCells(baseURL!, () => expect(page.getByText(/through Tovira\.© Tovira/)).toBeVisible()),
+      pageCells(baseURL!, () =>
+        expect(page.getByText(/through Tovira\.\s+© Tovira/)).toBeVisible(),
+      ),
       { prepare: () => openSection(page, 'Add Success Story') },
     );
     await runRow(
