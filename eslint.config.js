@@ -6,13 +6,22 @@ const expoConfig = require('eslint-config-expo/flat');
 // down. Tests and test support may reach anything.
 const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 const topLevel = '(login|main|screens|screenModules|laterScreens|AppNavigator)';
-const layer = (files, regex, message) => ({
+// Text is drawn in the app's own typeface: React Native's own Text only inside ui/Text.tsx.
+const textPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Text'],
+    message: "Use Text from ui/Text: the app's typeface.",
+  },
+];
+const layer = (files, regex, message, paths = textPaths) => ({
   files,
   ignores: tests,
   rules: {
     'no-restricted-imports': [
       'error',
       {
+        paths,
         patterns: [
           ...(regex ? [{ regex, message }] : []),
           { regex: '(^|/)test/', message: 'Test support stays out of the app.' },
@@ -65,10 +74,32 @@ module.exports = defineConfig([
     `^\\.\\./((ui|Pages)/|${topLevel}$)`,
     'Common/ draws nothing: it never imports ui/, Pages/ or the app.',
   ),
-  layer(
-    ['src/ui/**'],
-    `^\\.\\./(Pages/|${topLevel}$)`,
-    'ui/ is shared by the screens: it never imports Pages/ or the app.',
+  ...[textPaths, []].map((paths) =>
+    layer(
+      paths.length ? ['src/ui/**'] : ['src/ui/Text.tsx'],
+      `^\\.\\./(Pages/|${topLevel}$)`,
+      'ui/ is shared by the screens: it never imports Pages/ or the app.',
+      paths,
+    ),
   ),
   layer(['src/Pages/**', 'src/*.ts', 'src/*.tsx']),
+  {
+    // Each browser-test worker has its own demo site: tests take `test` from support.ts.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take test from ./support: it starts this worker's demo site.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

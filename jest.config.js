@@ -1,5 +1,5 @@
 const ignore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|@shopify/flash-list|react-native-.*|date-fns|color|color-string|color-convert|color-name))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/flash-list|react-native-.*|date-fns|color|color-string|color-convert|color-name))';
 
 // Back button and secure window, blur, pickers, the web view's hand-off,
 // keyboards, Android's native list and field drawing.

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { auditLargeText, auditTree } from './audit';
+import { auditAxe, auditLargeText, auditTree } from './audit';
 import { Demo, openApp, resetSite, setFault, signIn, expect, test } from './support';
 
 /**
@@ -16,18 +16,22 @@ const Limits: readonly RegExp[] = [
 
 /**
  * The calendar picker of the date library: its icon buttons are 40 by 40,
- * its text buttons 38 high, its icons unnamed images, and the typed date's
- * field has no name of its own. None of it can be set from outside.
+ * its text buttons 38 high, its icons unnamed images (for axe-core too), and
+ * the typed date's field has no name of its own. None of it can be set from
+ * outside.
  */
 const DatePickerLimits: readonly RegExp[] = [
   /^button "(Type in date|Close|Save|Previous|Next|Pick date|\w+ \d{4})" is \d+x\d+$/,
   /^image without a name: /,
   /^textbox without a name: <input [^>]*maxlength="10"/,
+  /^axe role-img-alt: .* <div dir="auto" role="img" tabindex="-1"/,
+  /^axe label: input\S* <input [^>]*maxlength="10"/,
 ];
 
 /**
  * A checker for one test: each screen as it stands, its names and tap
- * targets from the accessibility tree, then its text at twice the system
+ * targets from the accessibility tree, axe-core's critical and serious
+ * findings of the WCAG 2.1 A and AA rules, then its text at twice the system
  * font size. A finding is reported at the first screen that shows it, and
  * every screen is checked before the test fails, so one run lists all.
  */
@@ -36,9 +40,11 @@ function checker(page: Page) {
   return async (screen: string, allowed: readonly RegExp[] = []) => {
     // Dialogs and menus grow into place.
     await page.waitForTimeout(350);
-    const found = [...(await auditTree(page)), ...(await auditLargeText(page))].filter(
-      (p) => !reported.has(p) && ![...Limits, ...allowed].some((limit) => limit.test(p)),
-    );
+    const found = [
+      ...(await auditTree(page)),
+      ...(await auditAxe(page)),
+      ...(await auditLargeText(page)),
+    ].filter((p) => !reported.has(p) && ![...Limits, ...allowed].some((limit) => limit.test(p)));
     found.forEach((p) => reported.add(p));
     expect.soft(found, screen).toEqual([]);
   };

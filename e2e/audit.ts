@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { CDPSession, Page } from '@playwright/test';
 
 /** Roles a finger presses: each needs a 44 by 44 target. */
@@ -369,4 +370,17 @@ export async function auditLargeText(page: Page, factor = 2): Promise<string[]> 
     await undo();
     await page.waitForTimeout(100);
   }
+}
+
+/** The WCAG 2.1 A and AA rules of axe-core. */
+const AxeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** axe-core's critical and serious findings on the page as it stands, one per node. */
+export async function auditAxe(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(AxeTags).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes.map((n) => `axe ${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 120)}`),
+    );
 }

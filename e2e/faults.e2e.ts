@@ -218,7 +218,7 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
     );
     await expect(field('ENTER NAME (वर/ वधु का नाम)')).toHaveValue('Meera Joshi');
     await expect(page.getByRole('radio', { name: 'Female (महिला)' })).toBeChecked();
-    await expect(page.getByRole('textbox', { name: 'DD/MM/YYYY' })).toHaveValue('05/03/1995');
+    await expect(page.getByRole('textbox', { name: 'DD/MM/YYYY' })).toHaveValue('03/05/1995');
     await expect(field('EMAIL ID (ईमेल आईडी)')).toHaveValue(address);
     await expect(field('ENTER NEW PASSWORD (नया पासवर्ड दर्ज करें)')).toHaveValue('Meera@123');
   };
@@ -1421,7 +1421,7 @@ test.describe.serial('signed in: own profile, membership, stories, information',
       { prepare: () => openSection(page, 'Add Success Story') },
     );
 
-    const text = states().locator('textarea');
+    const text = page.getByRole('textbox', { name: 'Selected States' });
     const kept = () => expect(text).toHaveValue('Gujarat');
     const told = (message: string | RegExp, seen: string): Cell => ({
       seen,
@@ -1603,7 +1603,9 @@ test.describe.serial('signed in: own profile, membership, stories, information',
       'About us',
       ['about-us'],
       () => openSection(page, 'About Us'),
-      pageCells(baseURL!, () => expect(page.getByText(/through Tovira\.© Tovira/)).toBeVisible()),
+      pageCells(baseURL!, () =>
+        expect(page.getByText(/through Tovira\.\s+© Tovira/)).toBeVisible(),
+      ),
       { prepare: () => openSection(page, 'Add Success Story') },
     );
     await runRow(

@@ -32,13 +32,10 @@ test('the drawer switches the body and closes; the selected item is marked', asy
   await expect(page.getByRole('button', { name: 'Terms and Condition' })).not.toBeInViewport();
   await openDrawer(page);
   await expect(page.getByRole('button', { name: 'About Us' })).toHaveAttribute(
-    'aria-selected',
+    'aria-current',
     'true',
   );
-  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute(
-    'aria-selected',
-    'false',
-  );
+  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'false');
   // The overlay beside the drawer.
   await page.mouse.click(370, 400);
   await expect(page.getByRole('button', { name: 'Terms and Condition' })).not.toBeInViewport();

@@ -22,8 +22,13 @@ test('the about page shows the text without its tags, as plain text', async ({ p
   await expect(page.getByRole('heading', { name: 'About Us (हमारे बारे में)' })).toBeVisible();
   const text = page.getByText(/^About Tovira\s+Tovira is a matrimonial service/);
   await expect(text).toBeVisible();
-  await expect(text).toContainText('Safe &amp; simple');
-  await expect(text).toContainText('through Tovira.© Tovira');
+  await expect(text).toContainText('Safe & simple');
+  await expect(text).not.toContainText('&amp;');
+  // Each paragraph and line break of the markup starts a line of its own.
+  const shown = await text.innerText();
+  expect(shown).toContain('through Tovira.\n© Tovira');
+  expect(shown).toMatch(/^About Tovira\n\nTovira is a matrimonial service/);
+  expect(shown).not.toMatch(/\n\s*\n\s*\n/);
   await expect(text).not.toContainText('<p>');
   // Nothing of the text became markup.
   await expect(page.locator('h2, p, br')).toHaveCount(0);

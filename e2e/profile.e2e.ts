@@ -123,7 +123,7 @@ test('a failed photo upload says so and keeps the old photo in the session', asy
 test('a member chooses two states and finds them again after reopening', async ({ page }) => {
   await signInTo(page, 'Privacy Setting');
   await expect(page.getByRole('heading', { name: 'Privacy Settings' })).toBeVisible();
-  const states = page.getByRole('button', { name: 'Selected States' }).locator('textarea');
+  const states = page.getByRole('textbox', { name: 'Selected States' });
   await expect(states).toHaveValue('');
 
   await page.getByRole('button', { name: 'Selected States' }).click();
@@ -142,9 +142,7 @@ test('a member chooses two states and finds them again after reopening', async (
   await openSection(page, 'Home');
   await openSection(page, 'Privacy Setting');
   await expect(states).toHaveValue('Gujarat,Delhi');
-  await expect(
-    page.getByRole('button', { name: 'Selected Eductaion' }).locator('textarea'),
-  ).toHaveValue('Graduate');
+  await expect(page.getByRole('textbox', { name: 'Selected Eductaion' })).toHaveValue('Graduate');
   await shot(page, 'privacy-settings');
   await page.getByRole('button', { name: 'Selected States' }).click();
   await expect(page.getByRole('checkbox', { name: 'Gujarat' })).toBeChecked();

@@ -25,7 +25,7 @@ export async function createAccount(page: Page, email: string) {
   await page.getByRole('button', { name: 'Type in date' }).click();
   await page.getByRole('dialog').getByRole('textbox').fill('03/05/1995');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('textbox', { name: 'DD/MM/YYYY' })).toHaveValue('05/03/1995');
+  await expect(page.getByRole('textbox', { name: 'DD/MM/YYYY' })).toHaveValue('03/05/1995');
   await page.getByLabel('MOBILE NO. (मोबाइल न॰)').fill('9876501234');
   await page.getByLabel('EMAIL ID (ईमेल आईडी)').fill(email);
   await page.getByLabel('ENTER NEW PASSWORD (नया पासवर्ड दर्ज करें)').fill('Meera@123');

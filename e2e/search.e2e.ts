@@ -173,7 +173,7 @@ test('advanced search: districts follow the state, employment and marital status
   await pick(page, 'District (जिला)', 'Jaipur');
   await pick(page, 'State(राज्य)', 'Madhya Pradesh');
   const district = page.getByRole('combobox', { name: 'District (जिला)' });
-  await expect(district).toHaveAttribute('aria-valuetext', 'District (जिला)');
+  await expect(district.getByText('District (जिला)', { exact: true })).toBeVisible();
   await district.click();
   await expect(page.getByRole('menuitem', { name: 'Indore', exact: true })).toBeVisible();
   await expect(page.getByRole('menuitem', { name: 'Jaipur', exact: true })).toHaveCount(0);
@@ -236,10 +236,11 @@ test('a search the service does not answer leaves the choices and says so', asyn
     'aria-checked',
     'true',
   );
-  await expect(page.getByRole('combobox', { name: 'Select State(राज्य)' })).toHaveAttribute(
-    'aria-valuetext',
-    'Gujarat',
-  );
+  await expect(
+    page
+      .getByRole('combobox', { name: 'Select State(राज्य)' })
+      .getByText('Gujarat', { exact: true }),
+  ).toBeVisible();
 
   await setFault(baseURL!, null);
   await page.getByRole('button', { name: 'Quick Search' }).click();

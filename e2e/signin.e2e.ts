@@ -36,7 +36,7 @@ test('signs in by e-mail: the home title, then the drawer header', async ({ page
   await openDrawer(page);
   await expect(page.getByText(`${Demo.unpaid.name} [UNPAID]`)).toBeVisible();
   await expect(page.getByText('ID- TV1001')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'true');
   await shot(page, 'home-drawer');
 });
 

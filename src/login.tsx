@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { useDialogs } from './ui/dialogs';
@@ -17,6 +17,7 @@ import { links } from './platform/links';
 import { BusyView } from './ui/BusyView';
 import { CheckBox } from './ui/CheckBox';
 import { SubmitButton } from './ui/SubmitButton';
+import { Text } from './ui/Text';
 import { TextField, fieldIconTarget } from './ui/TextField';
 import { TermsLinks } from './ui/TermsLinks';
 import { colors, touchTarget } from './ui/theme';

@@ -1,8 +1,9 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { useRef } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { intensityFor } from './BlurBackdrop';
+import { Text } from './Text';
 
 export type BlurredTextProps = {
   children: string;

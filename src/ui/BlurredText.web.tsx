@@ -1,6 +1,7 @@
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import type { BlurredTextProps } from './BlurredText';
+import { Text } from './Text';
 
 /** A text drawn through a CSS blur so it cannot be read, and hidden from screen readers. */
 export function BlurredText({ children, sigma, style, testID }: BlurredTextProps) {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
+import { Inert } from './Inert';
 import { colors, touchTarget } from './theme';
 
 /** A check box with what it stands for beside it. */
@@ -25,9 +26,9 @@ export function CheckBox({
         onPress={() => onChange(!checked)}
         style={styles.checkBox}
       >
-        <View pointerEvents="none" aria-hidden>
+        <Inert>
           <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.primary} />
-        </View>
+        </Inert>
       </Pressable>
       <View style={styles.checkText}>{children}</View>
     </View>

@@ -1,9 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useChoiceSearch } from './ChoiceSearch';
 import { SubmitButton } from './SubmitButton';
+import { Text } from './Text';
 import { colors } from './theme';
 
 /** The rows a sheet offers: still coming, not available (with why), or the entries. */
@@ -25,18 +27,26 @@ type Props = {
 };
 
 /** A modal sheet from the bottom: a title, a list of check rows, and "Done". */
-export function CheckSheet({
+export function CheckSheet({ visible, ...open }: Props) {
+  // Gone at once when closed: a sheet fading out must not take the next tap. What was typed
+  // in its search goes with it.
+  if (!visible) return null;
+  return <OpenSheet {...open} />;
+}
+
+const noEntries: readonly string[] = [];
+const asLabel = (entry: string) => entry;
+
+function OpenSheet({
   title,
-  visible,
   rows,
   selection,
   onToggle,
   onDone,
   onDismiss,
-}: Props) {
+}: Omit<Props, 'visible'>) {
   const insets = useSafeAreaInsets();
-  // Gone at once when closed: a sheet fading out must not take the next tap.
-  if (!visible) return null;
+  const search = useChoiceSearch(rows.kind === 'rows' ? rows.entries : noEntries, asLabel);
   return (
     <Portal>
       <Modal
@@ -49,13 +59,14 @@ export function CheckSheet({
           <Text accessibilityRole="header" style={styles.title}>
             {title}
           </Text>
-          <ScrollView style={styles.list}>
+          {search.field}
+          <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
             {rows.kind === 'loading' && (
               <ActivityIndicator style={styles.pad} color={colors.primary} />
             )}
             {rows.kind === 'missing' && <Text style={styles.missing}>{rows.message}</Text>}
             {rows.kind === 'rows' &&
-              rows.entries.map((entry, i) => {
+              search.shown.map((entry, i) => {
                 const ticked = selection.includes(entry);
                 return (
                   <Pressable

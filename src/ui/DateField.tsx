@@ -1,16 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
+import { FaceButton } from './FaceButton';
 import { FieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';
+import { devicePickerLocale } from './pickerLocale';
 import { colors } from './theme';
 
 const FirstDay = new Date(1900, 0, 1);
 const LastDay = new Date(2101, 0, 1);
+const Locale = devicePickerLocale();
 
 /** A read-only date field whose tap opens the calendar picker, today first. */
 export function DateField({
@@ -32,35 +35,28 @@ export function DateField({
   const [open, setOpen] = useState(false);
   return (
     <View style={fieldStyles.field}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-valuetext={value || hint}
-        onPress={() => setOpen(true)}
-      >
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label={label}
-            placeholder={hint}
-            value={value}
-            editable={false}
-            error={!!error}
-            outlineColor={colors.outline}
-            right={
-              <TextInput.Icon
-                icon={() => <MaterialIcons name="event" size={22} color={colors.outline} />}
-                aria-hidden
-                focusable={false}
-              />
-            }
-            style={fieldStyles.input}
-          />
-        </View>
-      </Pressable>
+      <FaceButton label={label} value={value || hint} onPress={() => setOpen(true)}>
+        <TextInput
+          mode="outlined"
+          label={label}
+          placeholder={hint}
+          value={value}
+          editable={false}
+          error={!!error}
+          outlineColor={colors.outline}
+          right={
+            <TextInput.Icon
+              icon={() => <MaterialIcons name="event" size={22} color={colors.outline} />}
+              aria-hidden
+              focusable={false}
+            />
+          }
+          style={fieldStyles.input}
+        />
+      </FaceButton>
       <FieldError message={error} />
       <DatePickerModal
-        locale="en"
+        locale={Locale}
         mode="single"
         visible={open}
         date={new Date()}

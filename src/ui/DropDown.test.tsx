@@ -146,3 +146,62 @@ it('the sheet is titled by the hint', async () => {
   await settle(1);
   expect(screen.getByText('SELECT')).toBeTruthy();
 });
+
+const numbered = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ label: `District ${i + 1}`, value: `d${i + 1}` }));
+const Districts = [
+  ...numbered(9),
+  { label: 'Jaipur', value: '101' },
+  { label: 'JODHPUR', value: '102' },
+  { label: 'जयपुर', value: '103' },
+];
+
+describe.each([
+  ['the sheet', { hint: 'SELECT DISTRICT' }],
+  ['the pop-up menu', { compact: true, menu: true, label: 'District' }],
+] as const)('DropDown searching %s', (_, props) => {
+  const labels = () => screen.queryAllByRole('menuitem').map((r) => r.props.accessibilityLabel);
+  const open = async (options: readonly { label: string; value: string }[]) => {
+    const onPicked = jest.fn();
+    await show({ ...props, options, onPicked });
+    fireEvent.press(face());
+    await settle(1);
+    return onPicked;
+  };
+
+  it.each([
+    ['ten entries', numbered(10), false],
+    ['eleven entries', numbered(11), true],
+  ])('offers "Search" only above ten entries: %s', async (_n, options, searchable) => {
+    await open(options);
+    expect(screen.queryAllByLabelText('Search')).toHaveLength(searchable ? 1 : 0);
+    expect(labels()).toEqual(options.map((o) => o.label));
+  });
+
+  it.each([
+    ['jodh', ['JODHPUR']],
+    ['J', ['Jaipur', 'JODHPUR']],
+    ['जय', ['जयपुर']],
+    ['district 1', ['District 1']],
+    ['nowhere', []],
+  ])('typing %s narrows the entries', async (typed, shown) => {
+    await open(Districts);
+    fireEvent.changeText(screen.getByLabelText('Search'), typed);
+    await settle(1);
+    expect(labels()).toEqual(shown);
+  });
+
+  it('picks a narrowed entry by its value, and opens again with every entry', async () => {
+    const onPicked = await open(Districts);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'पुर');
+    await settle(1);
+    fireEvent.press(screen.getByLabelText('जयपुर'));
+    await settle(1);
+    expect(onPicked.mock.calls).toEqual([['103']]);
+    expect(said().value).toBe('जयपुर');
+    fireEvent.press(face());
+    await settle(1);
+    expect(screen.getByLabelText('Search').props.value).toBe('');
+    expect(labels()).toEqual(Districts.map((o) => o.label));
+  });
+});

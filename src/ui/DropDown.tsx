@@ -1,13 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import type { Option } from '../Common/ReferenceLists';
 import { FieldError } from './FieldError';
+import { useChoiceSearch } from './ChoiceSearch';
 import { fieldStyles } from './fieldStyles';
 import { OptionSheet } from './OptionSheet';
+import { Text } from './Text';
 import { colors, touchTarget } from './theme';
+import { valueText } from './webAria';
 
 /** A field is named by its label or, without one, by its hint. */
 type Naming = { label: string; hint?: string } | { label?: undefined; hint: string };
@@ -38,6 +41,7 @@ export function DropDown({
   menu,
 }: DropDownProps) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const chosen = options?.find((o) => o.value === value);
   const usable = !!options && options.length > 0;
   const shown = chosen ? chosen.label : (hint ?? '');
@@ -50,9 +54,10 @@ export function DropDown({
       testID={testID}
       accessibilityRole="combobox"
       accessibilityLabel={label ?? hint}
-      aria-valuetext={shown}
+      {...valueText(shown)}
       aria-disabled={!usable}
       aria-expanded={open}
+      aria-controls={open ? listId : undefined}
       disabled={!usable}
       onPress={() => setOpen(true)}
       style={[
@@ -80,17 +85,7 @@ export function DropDown({
       {/* The menu lives only while open: a closed one would still run its closing animation. */}
       {menu && open && options ? (
         <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={face}>
-          {options.map((o, i) => (
-            <Menu.Item
-              key={`${o.value}#${i}`}
-              title={o.label}
-              accessibilityLabel={o.label}
-              // The library's item drops aria-selected; phones' screen readers get this.
-              accessibilityState={{ selected: o.value === value }}
-              onPress={() => pick(o.value)}
-              style={styles.menuItem}
-            />
-          ))}
+          <MenuItems options={options} selected={value} onPick={pick} listId={listId} />
         </Menu>
       ) : (
         face
@@ -103,9 +98,44 @@ export function DropDown({
           selected={value}
           onDismiss={() => setOpen(false)}
           onPick={pick}
+          listId={listId}
         />
       )}
     </View>
+  );
+}
+
+/** The pop-up menu's entries, under a search field when the list is long. */
+function MenuItems({
+  options,
+  selected,
+  onPick,
+  listId,
+}: {
+  options: readonly Option[];
+  selected: string | undefined;
+  onPick: (value: string) => void;
+  listId: string;
+}) {
+  const search = useChoiceSearch(options, (o) => o.label, 12);
+  return (
+    <>
+      {/* The menu takes the width of what it holds: the field is given one. */}
+      {search.field && <View style={styles.menuSearch}>{search.field}</View>}
+      <View role="menu" nativeID={listId}>
+        {search.shown.map((o, i) => (
+          <Menu.Item
+            key={`${o.value}#${i}`}
+            title={o.label}
+            accessibilityLabel={o.label}
+            // The library's item drops aria-selected; phones' screen readers get this.
+            accessibilityState={{ selected: o.value === selected }}
+            onPress={() => onPick(o.value)}
+            style={styles.menuItem}
+          />
+        ))}
+      </View>
+    </>
   );
 }
 
@@ -128,4 +158,5 @@ const styles = StyleSheet.create({
   compactText: { fontSize: 15, paddingVertical: 4 },
   hint: { color: colors.mutedText },
   menuItem: { minHeight: touchTarget },
+  menuSearch: { width: 176 },
 });

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { RetryLabel } from '../Common/messages';
+import { Text } from './Text';
 import { colors, touchTarget } from './theme';
 
 /** A short message with a retry, where a screen could not load its content. */

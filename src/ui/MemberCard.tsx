@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { type UserList, isPaidViewer } from '../API_Models/getUsers_Model';
 import { openOnTop } from '../Common/navigation';
 import { Avatar } from './Avatar';
 import { BlurBackdrop } from './BlurBackdrop';
 import { BlurredText } from './BlurredText';
+import { Text } from './Text';
 import { colors, touchTarget } from './theme';
 
 type Props = {
@@ -62,7 +63,15 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
   );
   const testID = `member-card-${text(member.username)}`;
   return tapOpens ? (
-    <Pressable style={styles.card} onPress={visit} accessibilityRole="button" testID={testID}>
+    // Browsers: the card holds "Visit", and a button may not hold a button; the keyboard and
+    // screen readers take "Visit", a click anywhere on the card still opens the details.
+    <Pressable
+      style={styles.card}
+      onPress={visit}
+      accessibilityRole={Platform.OS === 'web' ? undefined : 'button'}
+      focusable={Platform.OS !== 'web'}
+      testID={testID}
+    >
       {body}
     </Pressable>
   ) : (

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { OfflineMessage } from '../Common/messages';
 import { useOffline } from '../platform/network';
 import { colors } from './theme';
+import { Text } from './Text';
 
 /**
  * A thin line above every screen while the device has no connection. It

@@ -1,8 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { Option } from '../Common/ReferenceLists';
+import { useChoiceSearch } from './ChoiceSearch';
+import { Text } from './Text';
 import { colors } from './theme';
+import { heldMark } from './webAria';
 
 /** The sheet of a drop-down's choices, the held one marked. */
 export function OptionSheet({
@@ -11,25 +14,30 @@ export function OptionSheet({
   selected,
   onDismiss,
   onPick,
+  listId,
 }: {
   title: string;
+  /** The list's id, which the drop-down's face names as what it controls. */
+  listId?: string;
   options: readonly Option[];
   selected: string | undefined;
   onDismiss: () => void;
   onPick: (value: string) => void;
 }) {
+  const search = useChoiceSearch(options, labelOf, 24);
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} style={styles.sheet}>
         <Dialog.Title style={styles.sheetTitle}>{title}</Dialog.Title>
+        {search.field}
         <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView>
-            {options.map((o, i) => (
+          <ScrollView keyboardShouldPersistTaps="handled" role="menu" nativeID={listId}>
+            {search.shown.map((o, i) => (
               <Pressable
                 key={`${o.value}#${i}`}
                 accessibilityRole="menuitem"
                 accessibilityLabel={o.label}
-                aria-selected={o.value === selected}
+                {...heldMark(o.value === selected)}
                 onPress={() => onPick(o.value)}
                 style={[styles.optionRow, o.value === selected && styles.optionSelected]}
               >
@@ -42,6 +50,8 @@ export function OptionSheet({
     </Portal>
   );
 }
+
+const labelOf = (o: Option) => o.label;
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: '80%' },

@@ -33,7 +33,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
@@ -49,6 +49,7 @@ import {
 } from './pagedFooter';
 import { PullScrollView, PullSurface } from './PullSurface';
 import { LoadThreshold, type Pull, RefreshThreshold } from './pullTracker';
+import { Text } from './Text';
 import { colors } from './theme';
 
 export type PagedListController = {
@@ -255,6 +256,14 @@ export function PagedList<T>({
     [dispatch, drop, pullDown, run, shift, startRefresh],
   );
 
+  // A load asked for without a pull: a screen reader's action, a browser's scroll to the end.
+  const loadOn = useCallback(() => {
+    if (isBusy(state.current)) return;
+    dispatch({ type: 'pullUp', past: true });
+    dispatch({ type: 'pullUpEnd' });
+    run('load');
+  }, [dispatch, run]);
+
   const renderCell = useCallback(
     ({ item, index }: { item: T; index: number }) => renderItem(item, index),
     [renderItem],
@@ -287,14 +296,15 @@ export function PagedList<T>({
       accessibilityActions={ListActions}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'refresh') startRefresh();
-        else if (!isBusy(state.current)) {
-          dispatch({ type: 'pullUp', past: true });
-          dispatch({ type: 'pullUpEnd' });
-          run('load');
-        }
+        else loadOn();
       }}
     >
-      <PullSurface onPull={onPull} onRelease={onRelease} style={styles.fill}>
+      <PullSurface
+        onPull={onPull}
+        onRelease={onRelease}
+        onScrolledToEnd={loadOn}
+        style={styles.fill}
+      >
         <Animated.View style={[styles.fill, { transform: [{ translateY: shift }] }]}>
           {listDrawn ? (
             <FlashList

@@ -25,6 +25,8 @@ export type PullSurfaceProps = {
   onPull: (pull: Pull) => void;
   onRelease: (pull: Pull) => void;
   style?: StyleProp<ViewStyle>;
+  /** Browsers: the list was scrolled to its end by the wheel, the keyboard or the scroll bar. */
+  onScrolledToEnd?: () => void;
 };
 
 type Shared = { native: NativeGesture; session: PullSession };

@@ -11,17 +11,39 @@ import {
 import { ScrollView, type ScrollViewProps, View } from 'react-native';
 
 import type { PullSurfaceProps } from './PullSurface';
-import { PullSession } from './pullTracker';
+import { EndOfScroll, PullSession } from './pullTracker';
 
 // react-native-web's RefreshControl does nothing, and a mouse drag does not
 // scroll: the pulls are read from the page's own touch and mouse events.
 
-const SurfaceContext = createContext<PullSession | null>(null);
+type Shared = { session: PullSession; ends: EndOfScroll; reachedEnd: () => void };
 
-export function PullSurface({ children, onPull, onRelease, style }: PullSurfaceProps) {
+const SurfaceContext = createContext<Shared | null>(null);
+
+// Keys that scroll the list under the focus; typed into a field they scroll nothing.
+const ScrollKeys = new Set(['ArrowDown', 'PageDown', 'End', ' ', 'ArrowUp', 'PageUp', 'Home']);
+const typing = (t: EventTarget | null) =>
+  t instanceof HTMLElement && (t.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(t.tagName));
+
+export function PullSurface({
+  children,
+  onPull,
+  onRelease,
+  onScrolledToEnd,
+  style,
+}: PullSurfaceProps) {
   const wrapper = useRef<View>(null);
-  const [session] = useState(() => new PullSession());
-  useLayoutEffect(() => session.setHandlers({ onPull, onRelease }));
+  const handlers = useRef({ onScrolledToEnd });
+  const [shared] = useState<Shared>(() => ({
+    session: new PullSession(),
+    ends: new EndOfScroll(),
+    reachedEnd: () => handlers.current.onScrolledToEnd?.(),
+  }));
+  const { session, ends } = shared;
+  useLayoutEffect(() => {
+    session.setHandlers({ onPull, onRelease });
+    handlers.current = { onScrolledToEnd };
+  });
 
   useEffect(() => {
     const el = wrapper.current as unknown as HTMLElement | null;
@@ -54,6 +76,7 @@ export function PullSurface({ children, onPull, onRelease, style }: PullSurfaceP
     };
 
     const touchStart = (e: TouchEvent) => {
+      ends.disarm();
       if (e.touches.length === 1) begin(e.touches[0].clientY, e.touches[0].identifier);
       else finish(true);
     };
@@ -86,6 +109,10 @@ export function PullSurface({ children, onPull, onRelease, style }: PullSurfaceP
     };
     // Pictures would start the browser's drag and drop instead.
     const dragStart = (e: DragEvent) => e.preventDefault();
+    const wheel = () => ends.arm();
+    const keyDown = (e: KeyboardEvent) => {
+      if (ScrollKeys.has(e.key) && !typing(e.target)) ends.arm();
+    };
 
     el.addEventListener('touchstart', touchStart, { passive: true });
     el.addEventListener('touchmove', touchMove, { passive: false });
@@ -94,6 +121,9 @@ export function PullSurface({ children, onPull, onRelease, style }: PullSurfaceP
     el.addEventListener('mousedown', mouseDown);
     el.addEventListener('click', click, true);
     el.addEventListener('dragstart', dragStart);
+    el.addEventListener('wheel', wheel, { passive: true });
+    // Keys scroll what has the focus, or the page when nothing has: listened for on the page.
+    window.addEventListener('keydown', keyDown);
     return () => {
       el.removeEventListener('touchstart', touchStart);
       el.removeEventListener('touchmove', touchMove);
@@ -102,40 +132,60 @@ export function PullSurface({ children, onPull, onRelease, style }: PullSurfaceP
       el.removeEventListener('mousedown', mouseDown);
       el.removeEventListener('click', click, true);
       el.removeEventListener('dragstart', dragStart);
+      el.removeEventListener('wheel', wheel);
+      window.removeEventListener('keydown', keyDown);
       window.removeEventListener('mousemove', mouseMove);
       window.removeEventListener('mouseup', mouseUp);
     };
-  }, [session]);
+  }, [session, ends]);
 
   return (
     <View ref={wrapper} style={style}>
-      <SurfaceContext.Provider value={session}>{children}</SurfaceContext.Provider>
+      <SurfaceContext.Provider value={shared}>{children}</SurfaceContext.Provider>
     </View>
   );
 }
 
 type Scrollable = ScrollView & { getScrollableNode?: () => HTMLElement | null };
 
+const metricsOf = (node: HTMLElement) => ({
+  offset: node.scrollTop,
+  viewport: node.clientHeight,
+  content: node.scrollHeight,
+});
+
 /** The list's scroll view: lets the surface read its scroll position from the page. */
 export const PullScrollView = forwardRef<ScrollView, ScrollViewProps>(
   function PullScrollView(props, ref) {
-    const session = useContext(SurfaceContext);
+    const shared = useContext(SurfaceContext);
+    const detach = useRef<(() => void) | null>(null);
     const attach = useCallback(
       (view: Scrollable | null) => {
-        const node = view?.getScrollableNode?.() ?? null;
-        session?.readMetricsFrom(
-          node
-            ? () => ({
-                offset: node.scrollTop,
-                viewport: node.clientHeight,
-                content: node.scrollHeight,
-              })
-            : null,
-        );
+        detach.current?.();
+        detach.current = null;
+        const el = view?.getScrollableNode?.() ?? null;
+        shared?.session.readMetricsFrom(el ? () => metricsOf(el) : null);
+        if (el && shared) {
+          // The page's own scroll event: every position arrives, the last one too.
+          const scrolled = () => {
+            if (shared.ends.scrolled(metricsOf(el))) shared.reachedEnd();
+          };
+          // A press on its scroll bar lands on the scroller itself (its content covers the
+          // rest); a classic bar lies beyond its content box, an overlaid one does not.
+          const pressed = (e: MouseEvent) => {
+            if (e.target === el || e.offsetX > el.clientWidth) shared.ends.arm();
+          };
+          el.addEventListener('scroll', scrolled, { passive: true });
+          el.addEventListener('mousedown', pressed);
+          detach.current = () => {
+            el.removeEventListener('scroll', scrolled);
+            el.removeEventListener('mousedown', pressed);
+          };
+        }
         if (typeof ref === 'function') ref(view);
         else if (ref) ref.current = view;
       },
-      [session, ref],
+      [shared, ref],
     );
     return <ScrollView {...props} ref={attach} />;
   },

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
+import { Inert } from './Inert';
+import { Text } from './Text';
 import { colors, touchTarget } from './theme';
 
 type RadioGroupProps<V extends string> = {
@@ -33,13 +35,13 @@ export function RadioGroup<V extends string>({
           style={[styles.radio, columns && styles.column]}
         >
           {/* The row is the radio button; the drawn one only shows its state. */}
-          <View pointerEvents="none" aria-hidden>
+          <Inert>
             <RadioButton.Android
               value={o.value}
               status={o.value === value ? 'checked' : 'unchecked'}
               color={colors.primary}
             />
-          </View>
+          </Inert>
           <Text style={styles.radioText}>{o.label}</Text>
         </Pressable>
       ))}

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from './Text';
 import { colors } from './theme';
 
 /** A full-width rounded button, white text on the given colour. */

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { siteUrl } from '../Common/service';
 import { links } from '../platform/links';
 import { colors, touchTarget } from './theme';
+import { Text } from './Text';
 
 export const TermsPage = '/terms-and-conditions';
 export const PrivacyPage = '/privacy-policy';

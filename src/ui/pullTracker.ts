@@ -118,3 +118,36 @@ export class PullSession {
     this.end();
   };
 }
+
+/**
+ * Browsers: a list scrolled to its end by the wheel, the keyboard or the scroll bar loads on
+ * as a pull-up would. Only a scroll the member started with one of those counts (`arm`); a
+ * touch disarms, as touch loads by pulling, and the page's own scrolls are not armed. One ask
+ * per arrival at the end: again once the list has left its end or grown.
+ */
+export class EndOfScroll {
+  private armed = false;
+  /** The content length the last ask was made at, while the list stays at its end. */
+  private askedAt: number | null = null;
+
+  /** The member's wheel, key or press on the scroll bar is about to scroll. */
+  arm(): void {
+    this.armed = true;
+  }
+
+  disarm(): void {
+    this.armed = false;
+  }
+
+  /** A scroll happened; true when it is time to ask for the next page. */
+  scrolled(m: ScrollMetrics): boolean {
+    if (!atBottom(m)) {
+      this.askedAt = null;
+      return false;
+    }
+    if (!this.armed || m.content <= m.viewport || this.askedAt === m.content) return false;
+    this.askedAt = m.content;
+    this.armed = false;
+    return true;
+  }
+}

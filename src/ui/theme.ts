@@ -1,4 +1,6 @@
-import { MD3LightTheme } from 'react-native-paper';
+import { MD3LightTheme, configureFonts } from 'react-native-paper';
+
+import { typeface } from './fonts';
 
 // Colours by what they are for; a screen never names a raw colour.
 export const colors = {
@@ -27,8 +29,19 @@ export const colors = {
 /** The smallest side of anything a finger taps. */
 export const touchTarget = 44;
 
+// Paper's texts in the app's typeface, each weight by its own face.
+const fonts = configureFonts({
+  config: Object.fromEntries(
+    Object.entries(MD3LightTheme.fonts).map(([variant, font]) => [
+      variant,
+      { ...font, ...typeface(font.fontWeight) },
+    ]),
+  ),
+});
+
 export const theme = {
   ...MD3LightTheme,
+  fonts,
   colors: {
     ...MD3LightTheme.colors,
     primary: colors.primary,

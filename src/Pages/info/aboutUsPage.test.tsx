@@ -20,14 +20,14 @@ async function open(service: FakeService, session: Record<string, string> = acti
 }
 
 describe('AboutUsPage', () => {
-  it('shows the text without its tags, entities and line breaks as sent', async () => {
+  it('shows the text without its tags, paragraphs on their own lines, entities decoded', async () => {
     const service = new FakeService().on(
       'about-us',
       about('<h2>About Tovira</h2>\n<p>Safe &amp; simple.<br>Since 2015.</p>'),
     );
     await open(service);
     expect(screen.getByText('About Us (हमारे बारे में)')).toBeTruthy();
-    expect(screen.getByText('About Tovira\nSafe &amp; simple.Since 2015.')).toBeTruthy();
+    expect(screen.getByText('About Tovira\n\nSafe & simple.\nSince 2015.\n')).toBeTruthy();
     expect(service.last('about-us')).toMatchObject({ method: 'POST', query: [] });
   });
 
@@ -35,7 +35,7 @@ describe('AboutUsPage', () => {
     await open(
       new FakeService().on('about-us', about('a <script>alert(1)</script> 3 < 4 &lt;b&gt;')),
     );
-    expect(screen.getByText('a alert(1) 3 < 4 &lt;b&gt;')).toBeTruthy();
+    expect(screen.getByText('a alert(1) 3 < 4 <b>')).toBeTruthy();
   });
 
   it.each<[string, Reply, string]>([

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Operations } from '../../Common/operations';
 import { callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { BusyView } from '../../ui/BusyView';
 import { FailedView } from '../../ui/FailedView';
+import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../Common/useOpeningLoad';
 import { stripTags } from './stripTags';

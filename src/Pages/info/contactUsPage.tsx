@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type ContactDetails, contactLinks, loadContactDetails } from '../../Common/contactDetails';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { ContactIconUrl } from '../../Common/settings';
 import { BusyView } from '../../ui/BusyView';
 import { FailedView } from '../../ui/FailedView';
+import { Text } from '../../ui/Text';
 import { colors, touchTarget } from '../../ui/theme';
 import { type LoadOutcome, useOpeningLoad } from '../../Common/useOpeningLoad';
 import { links } from '../../platform/links';

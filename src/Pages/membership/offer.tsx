@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   type JsonObject,
@@ -17,6 +17,7 @@ import { type ServiceAnswer, callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { FailedView } from '../../ui/FailedView';
+import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { type Offer, type OfferState, createOfferSource, useOffer } from './offerSource';
 import { RateUs } from './takeMembership';

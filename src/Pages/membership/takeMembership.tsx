@@ -1,17 +1,11 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Dialogs } from '../../ui/dialogs';
 import { replaceAll } from '../../Common/navigation';
 import { CheckBox } from '../../ui/CheckBox';
+import { Text } from '../../ui/Text';
 import { TermsLinks } from '../../ui/TermsLinks';
 import { colors, touchTarget } from '../../ui/theme';
 import { type OfferSource, useOffer } from './offerSource';

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { HeightList, IncomeList, type Option, RegisterGenders } from '../../Common/ReferenceLists';
 import { DateField } from '../../ui/DateField';
 import { DropDown } from '../../ui/DropDown';
 import { RadioGroup } from '../../ui/RadioGroup';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { colors } from '../../ui/theme';
 import type {

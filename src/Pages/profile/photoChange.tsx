@@ -124,6 +124,8 @@ export function ProfilePhoto({
             contentFit="cover"
             onError={() => setFailedUri(uri)}
             accessibilityIgnoresInvertColors
+            // The button around it names it.
+            accessibilityLabel=""
           />
         ) : (
           <MaterialIcons name="person" size={64} color={colors.outline} />

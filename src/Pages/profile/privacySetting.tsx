@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useDialogs } from '../../ui/dialogs';
@@ -22,6 +22,8 @@ import {
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { CheckSheet, type SheetRows } from '../../ui/CheckSheet';
+import { Text } from '../../ui/Text';
+import { FaceButton } from '../../ui/FaceButton';
 import { colors } from '../../ui/theme';
 import {
   type Choice,
@@ -226,18 +228,12 @@ function ChoiceField({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-valuetext={text}
-      onPress={onPress}
-      style={styles.field}
-    >
-      {/* Only the face: the button around it is what a screen reader meets. */}
-      <View pointerEvents="none" aria-hidden>
+    <View style={styles.field}>
+      <FaceButton label={label} value={text} onPress={onPress}>
         <TextInput
           mode="outlined"
           label={label}
+          accessibilityLabel={label}
           value={text}
           editable={false}
           multiline
@@ -245,12 +241,14 @@ function ChoiceField({
           right={
             <TextInput.Icon
               icon={() => <MaterialIcons name="arrow-drop-down" size={24} color={colors.outline} />}
+              aria-hidden
+              focusable={false}
             />
           }
           style={styles.input}
         />
-      </View>
-    </Pressable>
+      </FaceButton>
+    </View>
   );
 }
 

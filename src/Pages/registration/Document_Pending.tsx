@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type SelfDataRefresh, identityRoute, refreshSelfData } from '../../Common/account';
 import { ServiceTroubleMessage, UnreadableMessage, messageFor } from '../../Common/messages';
@@ -9,6 +9,7 @@ import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { useDialogs } from '../../ui/dialogs';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { Text } from '../../ui/Text';
 import { IconButton, TitleBar } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useDialogs } from '../../ui/dialogs';
 import { Operations } from '../../Common/operations';
@@ -10,6 +10,7 @@ import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { pickers } from '../../platform/pickers';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { Text } from '../../ui/Text';
 import { IconButton } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
 import { problemMessage, siteHost } from './answers';

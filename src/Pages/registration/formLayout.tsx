@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Dialogs } from '../../ui/dialogs';
 import type { PickedFile } from '../../platform/facilities';
 import { BusyView } from '../../ui/BusyView';
+import { Text } from '../../ui/Text';
 import { TitleBar } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
 

@@ -2,7 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type UserList, isPaidViewer } from '../../API_Models/getUsers_Model';
@@ -10,6 +17,7 @@ import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { textOf } from '../../Common/textOf';
 import { BlurredText } from '../../ui/BlurredText';
 import { useDialogs } from '../../ui/dialogs';
+import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/TitleBar';
 import { PreviewSwitch, ReportLink, ShortlistButton } from './detailsActions';
@@ -78,7 +86,12 @@ export function UsersDetails({ route }: Props) {
         titleColor={colors.accent}
       />
       {preview && <PreviewSwitch value={asPaid} onChange={setAsPaid} />}
-      <ScrollView contentContainerStyle={styles.body} testID="details-body">
+      {/* Browsers: the keyboard scrolls it once it holds the focus. */}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        testID="details-body"
+        tabIndex={Platform.OS === 'web' ? 0 : undefined}
+      >
         <Photo member={member} paid={paid} />
         {buidContents(member, paid, actions)}
       </ScrollView>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { StudentData, type UserList, readUserCounts } from '../../API_Models/getUsers_Model';
 import { useDialogs } from '../../ui/dialogs';
@@ -10,6 +10,7 @@ import { SecondServiceSite } from '../../Common/settings';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { MemberCard } from '../../ui/MemberCard';
 import { ListDivider, MemberListFrame, memberKey } from '../../ui/memberList';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { loadContactDetails, reportMail } from '../../Common/contactDetails';
@@ -11,6 +11,7 @@ import { links } from '../../platform/links';
 import type { Dialogs } from '../../ui/dialogs';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { colors, touchTarget } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 // What the profile details offer besides the profile: keeping it, reporting
 // it, and for the member's own profile the switch between the two views.

@@ -1,8 +1,9 @@
 import { type ReactNode, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Genders, ageList } from '../../Common/ReferenceLists';
 import { DropDown } from '../../ui/DropDown';
+import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 
 /**

@@ -1,10 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { SessionGuard } from '../../Common/SessionGuard';
+import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/TitleBar';
 import { AdvanceSearch } from './Advance_Search';

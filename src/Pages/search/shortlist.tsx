@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { SessionGuard } from '../../Common/SessionGuard';
@@ -11,6 +11,7 @@ import { MemberCard } from '../../ui/MemberCard';
 import { ListDivider, memberKey } from '../../ui/memberList';
 import { TitleBar } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
+import { Text } from '../../ui/Text';
 
 export const EmptyShortlist = 'No profiles shortlisted yet.';
 

@@ -1,10 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Text } from '../../ui/Text';
 import { HeaderDrawer } from './header_drawer';
 import { DrawerSections } from './sections';
 import { colors } from '../../ui/theme';
+import { useInert } from '../../ui/useInert';
+import { heldMark } from '../../ui/webAria';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 
@@ -34,7 +38,7 @@ export function menuItem(
       key={id}
       accessibilityRole="button"
       accessibilityLabel={title}
-      aria-selected={selected}
+      {...heldMark(selected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.item,
@@ -71,8 +75,11 @@ export function MyDrawerList({
   hidden,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const scroller = useRef<ScrollView>(null);
+  useInert(scroller, hidden);
   return (
     <ScrollView
+      ref={scroller}
       style={styles.drawer}
       contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
       aria-hidden={hidden}

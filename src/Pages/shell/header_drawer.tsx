@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openOnTop } from '../../Common/navigation';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { type SessionValues, SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
+import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 
 const HeaderKeys = [

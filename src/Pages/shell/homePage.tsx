@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { MyDrawerList } from './drawerMenu';
 import { RateUs } from './rateUs';
@@ -171,9 +171,12 @@ export function HomePage() {
           <View style={styles.body}>{body}</View>
         </GestureDetector>
       </View>
-      <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={3000}>
-        The link to the app is copied.
-      </Snackbar>
+      {/* Above the open drawer, where Share was tapped. */}
+      <Portal>
+        <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={3000}>
+          The link to the app is copied.
+        </Snackbar>
+      </Portal>
       {dialogs.element}
     </Drawer>
   );

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Dialogs } from '../../ui/dialogs';
 import { StoreListing } from '../../Common/settings';
 import { links } from '../../platform/links';
 import { StarRating } from '../../ui/StarRating';
+import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 
 const logo = require('../../../assets/images/logo_2.png');

@@ -3,11 +3,12 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { replaceAll } from '../../Common/navigation';
 import { preloadScreens } from '../../laterScreens';
+import { loadFonts } from '../../ui/fonts';
 import { colors } from '../../ui/theme';
 
 export const SplashDelayMs = 2500;
 
-/** The logo fading in; after 2500 ms the sign-in screen replaces it. */
+/** The logo fading in; after 2500 ms, and the typeface loaded, the sign-in screen replaces it. */
 export function Splash() {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -17,10 +18,17 @@ export function Splash() {
       easing: Easing.in(Easing.circle),
       useNativeDriver: false,
     }).start();
-    const timer = setTimeout(() => replaceAll('LoginPage'), SplashDelayMs);
+    // The typeface loads behind the logo; the first screen with text waits for it to settle.
+    let live = true;
+    const fonts = loadFonts();
+    const timer = setTimeout(
+      () => void fonts.then(() => live && replaceAll('LoginPage')),
+      SplashDelayMs,
+    );
     // The rest of the app loads once the logo is up, or after a second without it.
     const fallback = setTimeout(() => void preloadScreens(), 1000);
     return () => {
+      live = false;
       clearTimeout(timer);
       clearTimeout(fallback);
     };

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { siteUrl } from '../../Common/service';
 import { StoreListing } from '../../Common/settings';
 import { links } from '../../platform/links';
+import { Text } from '../../ui/Text';
 import { TitleBar } from '../../ui/TitleBar';
 import { colors, touchTarget } from '../../ui/theme';
 

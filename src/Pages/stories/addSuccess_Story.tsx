@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useDialogs } from '../../ui/dialogs';
@@ -15,6 +15,7 @@ import { CheckBox } from '../../ui/CheckBox';
 import { DateField } from '../../ui/DateField';
 import { FieldError } from '../../ui/FieldError';
 import { SubmitButton } from '../../ui/SubmitButton';
+import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
 import { IconButton } from '../../ui/TitleBar';
 import { TermsLinks } from '../../ui/TermsLinks';

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { CoupleData, type SuccessStoryList } from '../../API_Models/getCoupleModel';
 import { openOnTop } from '../../Common/navigation';
@@ -9,6 +9,7 @@ import { callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { BusyView } from '../../ui/BusyView';
 import { FailedView } from '../../ui/FailedView';
+import { Text } from '../../ui/Text';
 import { colors, touchTarget } from '../../ui/theme';
 import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../Common/useOpeningLoad';
 import { cardNames } from './storyText';

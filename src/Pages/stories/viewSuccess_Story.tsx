@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
+import { Text } from '../../ui/Text';
 import { TitleBar } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
 import { detailNames } from './storyText';

@@ -1,0 +1,202 @@
+import { type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+import { Demo, openApp, resetSite, scrollListToEnd, signIn, expect, test } from './support';
+
+const list = (page: Page) => page.getByTestId('dashboard-list');
+const footer = (page: Page) => page.getByTestId('dashboard-list-footer');
+const cards = (page: Page) => list(page).locator('[data-testid^="member-card-"]');
+
+async function openDashboard(page: Page) {
+  await signIn(page, Demo.unpaid.email);
+  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+  await expect(footer(page)).toHaveText('pull up load');
+}
+
+/** The member list's pages asked for, held until `release` so the footer's state can be seen. */
+async function holdPages(page: Page) {
+  const asked: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/get-filter*', async (route) => {
+    asked.push(new URL(route.request().url()).searchParams.get('page') ?? '');
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+/** The list's own scrolling element, marked to be found again. */
+async function scroller(page: Page) {
+  await list(page).evaluate((root) => {
+    const s = Array.from(root.querySelectorAll<HTMLElement>('div')).find((d) =>
+      /auto|scroll/.test(getComputedStyle(d).overflowY),
+    )!;
+    s.dataset.scroller = '';
+  });
+  return list(page).locator('[data-scroller]');
+}
+
+const scrolledToEnd = async (page: Page) =>
+  (await scroller(page)).evaluate((s) => s.scrollTop + s.clientHeight >= s.scrollHeight - 1);
+
+const loading = (page: Page) => footer(page).getByLabel('Loading');
+
+test.beforeEach(async ({ baseURL }) => {
+  await resetSite(baseURL!);
+});
+
+test("the app's own Devanagari face draws the text, in every weight", async ({ page }) => {
+  await openApp(page);
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const icons = /material|ionicons/i;
+    const families = Array.from(document.querySelectorAll<HTMLElement>('div, span'))
+      .filter((e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '')
+      .map((e) => getComputedStyle(e).fontFamily)
+      .filter((f) => !icons.test(f));
+    return {
+      loaded: ['400Regular', '500Medium', '700Bold'].map((w) =>
+        document.fonts.check(`16px "NotoSansDevanagari_${w}"`, 'हिन्दी'),
+      ),
+      families: [...new Set(families)].sort(),
+    };
+  });
+  // Every text on the page, the Devanagari note included, in the app's own faces.
+  expect(faces).toEqual({
+    loaded: [true, true, true],
+    families: [
+      'NotoSansDevanagari_400Regular',
+      'NotoSansDevanagari_500Medium',
+      'NotoSansDevanagari_700Bold',
+    ],
+  });
+  mkdirSync('tmp', { recursive: true });
+  await page.screenshot({ path: 'tmp/devanagari-signin.png' });
+});
+
+test.describe('the end of the member list loads on', () => {
+  test('by the mouse wheel, as a pull-up does, the footer loading meanwhile', async ({ page }) => {
+    await openDashboard(page);
+    const pages = await holdPages(page);
+    const box = (await list(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 1500);
+        return scrolledToEnd(page);
+      })
+      .toBe(true);
+    await expect(loading(page)).toBeVisible();
+    expect(pages.asked).toEqual(['2']);
+    pages.release();
+    await expect(footer(page)).toHaveText('pull up load');
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    expect(pages.asked).toEqual(['2']);
+  });
+
+  test('by the keyboard', async ({ page }) => {
+    await openDashboard(page);
+    const pages = await holdPages(page);
+    // The keyboard on a card's button scrolls the list around it.
+    await cards(page).first().getByRole('button', { name: 'Visit' }).focus();
+    // The list measures the cards it reaches and grows: End again goes to the new end.
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('End');
+        return loading(page).isVisible();
+      })
+      .toBe(true);
+    expect(pages.asked).toEqual(['2']);
+    pages.release();
+    await expect(footer(page)).toHaveText('pull up load');
+  });
+});
+
+test('the end of the member list loads on by the scroll bar', async ({ page }) => {
+  await openDashboard(page);
+  const pages = await holdPages(page);
+  // Headless Chromium overlays its scroll bars and takes no presses on them: the press lands on
+  // the scroller itself, as a real one does, and the bar's drag then moves it.
+  await (
+    await scroller(page)
+  ).evaluate((s) => {
+    s.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 385, clientY: 500 }));
+    s.scrollTop = s.scrollHeight - s.clientHeight;
+    s.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+  });
+  await expect(loading(page)).toBeVisible();
+  expect(pages.asked).toEqual(['2']);
+  pages.release();
+  await expect(footer(page)).toHaveText('pull up load');
+});
+
+test('a scroll to the end the member did not make loads nothing', async ({ page }) => {
+  await openDashboard(page);
+  const pages = await holdPages(page);
+  await scrollListToEnd(page, 'dashboard-list');
+  await expect(footer(page)).toHaveText('pull up load');
+  expect(pages.asked).toEqual([]);
+});
+
+test.describe('the drawer in the browser', () => {
+  const drawerItems = ['Home', 'Edit Profile', 'Privacy Setting', 'Share', 'Rate Us'];
+  const tabStops = async (page: Page, n: number) => {
+    const seen: string[] = [];
+    for (let i = 0; i < n; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''),
+      );
+    }
+    return seen;
+  };
+
+  test('closed, its items take no keyboard focus; open, they do', async ({ page }) => {
+    await openDashboard(page);
+    const closed = await tabStops(page, 12);
+    expect(closed).toContain('Open menu');
+    expect(closed.filter((l) => drawerItems.includes(l))).toEqual([]);
+
+    const item = page.locator('[aria-label="Edit Profile"]');
+    await item.focus();
+    await expect(item).not.toBeFocused();
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.getByRole('button', { name: 'Terms and Condition' })).toBeInViewport();
+    await item.focus();
+    await expect(item).toBeFocused();
+  });
+
+  test('the control the keyboard is on shows a ring', async ({ page }) => {
+    await openDashboard(page);
+    const menu = page.getByRole('button', { name: 'Open menu' });
+    await menu.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(menu).toBeFocused();
+    await expect(menu).toHaveCSS('outline-style', 'solid');
+    await expect(menu).toHaveCSS('outline-width', '3px');
+    await expect(menu).toHaveCSS('outline-color', 'rgb(21, 101, 192)');
+  });
+
+  test('the note of a copied link shows above the open drawer', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Share' }).click();
+    const note = page.getByText('The link to the app is copied.');
+    await expect(note).toBeVisible();
+    const box = (await note.boundingBox())!;
+    // What a tap at the note's middle reaches is the note, not the drawer over it.
+    const onTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '',
+      { x: box.x + Math.min(box.width / 2, 100), y: box.y + box.height / 2 },
+    );
+    expect(onTop).toContain('The link to the app is copied.');
+    await expect(page.getByRole('button', { name: 'Terms and Condition' })).toBeInViewport();
+  });
+});
