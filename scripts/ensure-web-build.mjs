@@ -7,7 +7,9 @@ const root = new URL('..', import.meta.url).pathname;
 // WEB_DIST lets several builds live side by side (one per browser-test run).
 const outDir = process.env.WEB_DIST ?? 'dist';
 const stamp = join(root, outDir, '.build-stamp');
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+// The transform's own settings: Metro's cache does not notice when they change.
+const transformSettings = ['babel.config.js', 'scripts/paper-mappings.cjs'];
+const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', ...transformSettings];
 
 function newest(path) {
   const full = join(root, path);
@@ -37,7 +39,8 @@ try {
 
 if (process.argv.includes('--force') || !built || changed > built || lastSettings !== settings) {
   console.log(`Building the web build (${outDir}/) ...`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const clear = transformSettings.some((f) => newest(f) > built) ? ['--clear'] : [];
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...clear], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
