@@ -9,7 +9,14 @@ const outDir = process.env.WEB_DIST ?? 'dist';
 const stamp = join(root, outDir, '.build-stamp');
 // The transform's own settings: Metro's cache does not notice when they change.
 const transformSettings = ['babel.config.js', 'scripts/paper-mappings.cjs'];
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package-lock.json', ...transformSettings];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  ...transformSettings,
+];
 
 function newest(path) {
   const full = join(root, path);
