@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { finishWebBuild } from './finish-web-build.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 // WEB_DIST lets several builds live side by side (one per browser-test run).
 const outDir = process.env.WEB_DIST ?? 'dist';
@@ -15,6 +17,8 @@ const sources = [
   'index.ts',
   'app.json',
   'package-lock.json',
+  'public',
+  'scripts/finish-web-build.mjs',
   ...transformSettings,
 ];
 
@@ -52,6 +56,7 @@ if (process.argv.includes('--force') || !built || changed > built || lastSetting
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  finishWebBuild(join(root, outDir));
   writeFileSync(stamp, settings);
 } else {
   console.log(`The web build (${outDir}/) is up to date.`);

@@ -44,3 +44,6 @@ export type PageViewComponent = ComponentType<PageViewProps>;
 export type BackTarget = { isReady(): boolean; canGoBack(): boolean; goBack(): void };
 
 export type UseBrowserBack = (target: BackTarget) => void;
+
+/** Takes away the splash logo the page painted before the app ran, if there is one. */
+export type EndBootSplash = () => void;
