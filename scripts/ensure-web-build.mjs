@@ -10,7 +10,11 @@ const root = new URL('..', import.meta.url).pathname;
 const outDir = process.env.WEB_DIST ?? 'dist';
 const stamp = join(root, outDir, '.build-stamp');
 // The transform's own settings: Metro's cache does not notice when they change.
-const transformSettings = ['babel.config.js', 'scripts/paper-mappings.cjs'];
+const transformSettings = [
+  'babel.config.js',
+  'scripts/paper-mappings.cjs',
+  'scripts/ensure-web-build.mjs',
+];
 const sources = [
   'src',
   'assets',
@@ -54,7 +58,14 @@ if (process.argv.includes('--force') || !built || changed > built || lastSetting
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...clear], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      // Drops the exports no module imports (most of react-native-web's and Paper's).
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   finishWebBuild(join(root, outDir));
   writeFileSync(stamp, settings);
