@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
-import { type Size, clampOffset, clampScale, fittedSize, zoomLimits } from './zoomMath';
+import { ZoomPhoto, useZoomSizes } from './zoomParts';
+import { clampOffset, clampScale } from './zoomMath';
 
 type Props = { uri: string; accessibilityLabel?: string; testID?: string };
 
@@ -13,13 +13,9 @@ type Point = { x: number; y: number };
 // transform is written to the picture's element, so neither the gesture
 // library nor Reanimated is loaded for this one screen.
 export function ZoomableImage({ uri, accessibilityLabel, testID }: Props) {
-  const [view, setView] = useState<Size>({ width: 0, height: 0 });
-  const [image, setImage] = useState<Size | null>(null);
+  const { view, limits, fitted, onLayout, onLoad } = useZoomSizes();
   const box = useRef<View>(null);
   const picture = useRef<View>(null);
-
-  const limits = useMemo(() => zoomLimits(view, image), [view, image]);
-  const fitted = useMemo(() => fittedSize(view, image), [view, image]);
 
   useEffect(() => {
     const el = box.current as unknown as HTMLElement | null;
@@ -121,23 +117,9 @@ export function ZoomableImage({ uri, accessibilityLabel, testID }: Props) {
   }, [fitted, limits, view]);
 
   return (
-    <View
-      ref={box}
-      style={styles.box}
-      testID={testID}
-      onLayout={(e: LayoutChangeEvent) => {
-        const { width, height } = e.nativeEvent.layout;
-        setView((v) => (v.width === width && v.height === height ? v : { width, height }));
-      }}
-    >
+    <View ref={box} style={styles.box} testID={testID} onLayout={onLayout}>
       <View ref={picture} style={styles.fill}>
-        <Image
-          source={{ uri }}
-          contentFit="contain"
-          style={styles.fill}
-          accessibilityLabel={accessibilityLabel}
-          onLoad={(e) => setImage({ width: e.source.width, height: e.source.height })}
-        />
+        <ZoomPhoto uri={uri} accessibilityLabel={accessibilityLabel} onLoad={onLoad} />
       </View>
     </View>
   );
