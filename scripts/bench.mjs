@@ -351,14 +351,6 @@ async function oneRun(browser, rate) {
   out.logo = logo.painted;
   const pageLogo = await page.evaluate(() => window.__bench.result('page logo'));
   out.pageLogo = pageLogo.painted ?? logo.painted;
-  out.startScripts = await page.evaluate(
-    (t) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= t)
-        .map((e) => new URL(e.name).pathname.slice(1)),
-    logo.painted,
-  );
 
   await page.getByText('Already have an Account ?').waitFor({ timeout: 60_000 });
   await page.getByLabel('Email/ID-Number').fill(login.email);
@@ -487,7 +479,7 @@ function table(results, scripts, floor) {
     ["start: navigation to the page's own splash logo painted", byRate((r) => ms(r.pageLogo))],
     ["  to the app's splash logo painted over it", byRate((r) => ms(r.logo))],
     [
-      "  JavaScript loaded by the app's splash, raw / gzip (target ≤ 200 KB gzip)",
+      '  JavaScript the page loads for it, raw / gzip (target ≤ 200 KB gzip)',
       byRate(
         (_r, rate) =>
           `${kb(scripts.initial.raw)} / ${kb(scripts.initial.gzip)}` +
@@ -560,7 +552,13 @@ try {
   browser = null;
   const floor = await scriptFloor();
 
-  const loadedAtStart = new Set(results[rates[0]].runs.flatMap((r) => r.startScripts));
+  // The scripts the page itself names, all run before the app's splash. (Timing them against
+  // the paint would count whatever of the screens' bundle, asked for once the logo has loaded,
+  // happens to arrive before that frame.)
+  const indexHtml = await (await fetch(base)).text();
+  const loadedAtStart = new Set(
+    [...indexHtml.matchAll(/<script[^>]* src="\/([^"]+)"/g)].map((m) => m[1]),
+  );
   const initialFiles = sizes.filter((s) => loadedAtStart.has(s.path));
   const sum = (files, k) => files.reduce((n, f) => n + f[k], 0);
   const scripts = {

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { keepFocus } from './keepFocus';
 import { colors } from './theme';
 
 /** A full-width rounded button, white text on the given colour. */
@@ -16,6 +17,7 @@ export function SubmitButton({
 }) {
   return (
     <Pressable
+      {...keepFocus}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
