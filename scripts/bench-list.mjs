@@ -1,11 +1,11 @@
 // Benchmark of the member list in the web build, against the demo site
-// seeded with many members: loads 20 pages of 50 through the list's own
-// pull-up, then scrolls top to bottom and back for 10 s, at 1x and 4x CPU
+// seeded with many members: loads page 1 of 50 at sign-in and 19 more
+// through the list's own pull-up (1,000 members), then scrolls top to bottom and back for 10 s, at 1x and 4x CPU
 // throttling, and prints a table.
 //
 //   node scripts/bench-list.mjs
 //
-// BENCH_PORT (8897), WEB_DIST (dist-bench), DEMO_MEMBERS (1200), BENCH_LOGIN
+// BENCH_PORT (8897), WEB_DIST (dist-bench), DEMO_MEMBERS (2600), BENCH_LOGIN
 // (the unpaid demo member, whose cards are blurred) and BENCH_RATES ("1,4")
 // change what it runs. Frames are timed without vsync, so an interval is
 // what the frame took; 16.7 ms is the budget of a 60 Hz screen.
@@ -16,7 +16,8 @@ import { chromiumPath } from './chromium.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8897);
 const webDist = process.env.WEB_DIST ?? 'dist-bench';
-const seedMembers = Number(process.env.DEMO_MEMBERS ?? 1200);
+// The dashboard lists only the other gender: about half the seeded members.
+const seedMembers = Number(process.env.DEMO_MEMBERS ?? 2600);
 const base = `http://127.0.0.1:${port}`;
 const login = { email: process.env.BENCH_LOGIN ?? 'unpaid@tovira.test', password: 'Demo@1234' };
 const Pages = 20;
@@ -106,8 +107,10 @@ async function run(browser, rate) {
     await page.mouse.down();
     await page.mouse.move(x, y - 150, { steps: 10 });
     await page.mouse.up();
-    const until = Date.now() + 60_000;
+    // A pull-up that sends no request would otherwise wait here in silence.
+    const until = Date.now() + 15_000;
     while (answers === before && Date.now() < until) await page.waitForTimeout(50);
+    if (answers === before) throw new Error(`pull-up ${n - 1} sent no request`);
     await footer.getByText(/pull up load|No more Data/).waitFor({ timeout: 60_000 });
     log(`  ${rate}x: ${loaded} members loaded`);
   }
@@ -181,20 +184,26 @@ try {
 
   const rows = [
     ['members the viewer can see', () => String(visible)],
-    ['members loaded (20 pull-ups of 50)', (r) => String(r.loaded)],
-    ['card views mounted at the end', (r) => String(r.mounted)],
+    [`members loaded (page 1, then ${Pages - 1} pull-ups of 50)`, (r) => String(r.loaded)],
+    [
+      "card views mounted at the end (target ≤ three screens' worth)",
+      (r) => String(r.mounted) + (r.mounted <= r.threeScreens ? ' ✓' : ' ✗'),
+    ],
     ["three screens' worth of cards", (r) => String(r.threeScreens)],
     ['JS heap at 50 members (MB)', (r) => r.heapAt50.toFixed(1)],
     ['JS heap at 1,000 members (MB)', (r) => r.heapAt1000.toFixed(1)],
-    ['heap growth 50 to 1,000 (MB)', (r) => (r.heapAt1000 - r.heapAt50).toFixed(1)],
+    [
+      'heap growth 50 to 1,000 (MB, target < 8)',
+      (r) => (r.heapAt1000 - r.heapAt50).toFixed(1) + (r.heapAt1000 - r.heapAt50 < 8 ? ' ✓' : ' ✗'),
+    ],
     [`frames while scrolling ${ScrollSeconds} s`, (r) => String(r.frames)],
     ['frame time median (ms)', (r) => r.median.toFixed(1)],
     ['frame time p95 (ms)', (r) => r.p95.toFixed(1)],
   ];
   const width = Math.max(...rows.map(([name]) => name.length));
-  const line = (a, b, c) => `| ${a.padEnd(width)} | ${b.padStart(8)} | ${c.padStart(8)} |`;
+  const line = (a, b, c) => `| ${a.padEnd(width)} | ${b.padStart(9)} | ${c.padStart(9)} |`;
   console.log(line('measure', '1x CPU', '4x CPU'));
-  console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(9)}:|${'-'.repeat(9)}:|`);
+  console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(10)}:|${'-'.repeat(10)}:|`);
   for (const [name, value] of rows)
     console.log(
       line(name, results[1] ? value(results[1]) : '-', results[4] ? value(results[4]) : '-'),

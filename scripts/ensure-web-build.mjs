@@ -3,10 +3,18 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { finishWebBuild } from './finish-web-build.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 // WEB_DIST lets several builds live side by side (one per browser-test run).
 const outDir = process.env.WEB_DIST ?? 'dist';
 const stamp = join(root, outDir, '.build-stamp');
+// The transform's own settings: Metro's cache does not notice when they change.
+const transformSettings = [
+  'babel.config.js',
+  'scripts/paper-mappings.cjs',
+  'scripts/ensure-web-build.mjs',
+];
 const sources = [
   'src',
   'assets',
@@ -14,7 +22,9 @@ const sources = [
   'app.json',
   'app.config.js',
   'package-lock.json',
-  'babel.config.js',
+  'public',
+  'scripts/finish-web-build.mjs',
+  ...transformSettings,
 ];
 
 function newest(path) {
@@ -45,11 +55,20 @@ try {
 
 if (process.argv.includes('--force') || !built || changed > built || lastSettings !== settings) {
   console.log(`Building the web build (${outDir}/) ...`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const clear = transformSettings.some((f) => newest(f) > built) ? ['--clear'] : [];
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...clear], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      // Drops the exports no module imports (most of react-native-web's and Paper's).
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
+  finishWebBuild(join(root, outDir));
   writeFileSync(stamp, settings);
 } else {
   console.log(`The web build (${outDir}/) is up to date.`);

@@ -1,10 +1,6 @@
-import { enGB, hi, registerTranslation } from 'react-native-paper-dates';
-
 // The screens after the splash, loaded as one piece once the splash is up.
 
-// The date picker's texts, there before any screen shows a picker.
-registerTranslation('en-GB', enGB);
-registerTranslation('hi', hi);
+import './ui/datePickerTexts';
 
 export { LoginPage } from './login';
 export { HomePage } from './Pages/shell/homePage';

@@ -132,6 +132,18 @@ const FRANCHISEES = [
   { id: 5, state: 'Delhi', city: 'New Delhi', office: 'Tovira Delhi Centre' },
 ];
 
+/**
+ * How long a browser may keep a file of the web build: the page is asked for
+ * again each time; a file whose name holds its content's hash never changes.
+ */
+export function webCaching(path: string): string {
+  const file = path.replace(/\.(br|gz)$/, '');
+  if (file.endsWith('.html')) return 'no-cache';
+  if (/[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/.test(file))
+    return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? '/';
 }
@@ -391,9 +403,9 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
       root: webDir,
       prefix: '/',
       index: 'index.html',
-      setHeaders: (res, path) => {
-        res.header('cache-control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
-      },
+      // The build stores brotli and gzip copies beside each text file (scripts/finish-web-build.mjs).
+      preCompressed: true,
+      setHeaders: (res, path) => res.header('cache-control', webCaching(path)),
     });
   } else {
     app.get('/', async (_request, reply) => sendHtml(reply, MISSING_WEB_BUILD));

@@ -54,3 +54,6 @@ export type UseBrowserBack = (target: BackTarget) => void;
 
 /** Whether the device has no connection now; re-renders when that changes. */
 export type UseOffline = () => boolean;
+
+/** Takes away the splash logo the page painted before the app ran, if there is one. */
+export type EndBootSplash = () => void;

@@ -3,8 +3,8 @@ import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
+import { DatePickerModal } from './DatePicker';
 import { FaceButton } from './FaceButton';
 import { FieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';

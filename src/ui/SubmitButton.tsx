@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { keepFocus } from './keepFocus';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -17,6 +18,7 @@ export function SubmitButton({
 }) {
   return (
     <Pressable
+      {...keepFocus}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}

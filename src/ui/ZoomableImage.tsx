@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { type Size, clampOffset, clampScale, fittedSize, zoomLimits } from './zoomMath';
+import { ZoomPhoto, useZoomSizes } from './zoomParts';
+import { clampOffset, clampScale } from './zoomMath';
 import { colors } from './theme';
 
 type Props = { uri: string; accessibilityLabel?: string; testID?: string };
@@ -14,15 +14,11 @@ type Props = { uri: string; accessibilityLabel?: string; testID?: string };
  * a drag pans it where it overhangs. On web the mouse wheel zooms too.
  */
 export function ZoomableImage({ uri, accessibilityLabel, testID }: Props) {
-  const [view, setView] = useState<Size>({ width: 0, height: 0 });
-  const [image, setImage] = useState<Size | null>(null);
+  const { view, limits, fitted, onLayout, onLoad } = useZoomSizes();
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
   const start = useSharedValue({ scale: 1, x: 0, y: 0 });
-
-  const limits = useMemo(() => zoomLimits(view, image), [view, image]);
-  const fitted = useMemo(() => fittedSize(view, image), [view, image]);
 
   const gesture = useMemo(() => {
     const settle = () => {
@@ -95,23 +91,9 @@ export function ZoomableImage({ uri, accessibilityLabel, testID }: Props) {
 
   return (
     <GestureDetector gesture={gesture}>
-      <View
-        ref={box}
-        style={styles.box}
-        testID={testID}
-        onLayout={(e: LayoutChangeEvent) => {
-          const { width, height } = e.nativeEvent.layout;
-          setView((v) => (v.width === width && v.height === height ? v : { width, height }));
-        }}
-      >
+      <View ref={box} style={styles.box} testID={testID} onLayout={onLayout}>
         <Animated.View style={[styles.fill, moved]}>
-          <Image
-            source={{ uri }}
-            contentFit="contain"
-            style={styles.fill}
-            accessibilityLabel={accessibilityLabel}
-            onLoad={(e) => setImage({ width: e.source.width, height: e.source.height })}
-          />
+          <ZoomPhoto uri={uri} accessibilityLabel={accessibilityLabel} onLoad={onLoad} />
         </Animated.View>
       </View>
     </GestureDetector>

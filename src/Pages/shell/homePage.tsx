@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { MyDrawerList } from './drawerMenu';
@@ -19,6 +18,7 @@ import { versionGate } from '../../Common/versionGate';
 import { links } from '../../platform/links';
 import { addSecureFlag } from '../../platform/secureWindow';
 import { share } from '../../platform/share';
+import { EdgePull } from '../../ui/EdgePull';
 import { TermsPage } from '../../ui/TermsLinks';
 import { IconButton, TitleBar } from '../../ui/TitleBar';
 import { colors } from '../../ui/theme';
@@ -94,25 +94,6 @@ export function HomePage() {
     setDrawerOpen(true);
   };
 
-  // The drawer library has no swipe in browsers: a pull from the left edge opens it there.
-  const edgePull = useMemo(
-    () =>
-      Gesture.Pan()
-        .enabled(Platform.OS === 'web')
-        .runOnJS(true)
-        .hitSlop({ left: 0, width: 24 })
-        .activeOffsetX(12)
-        .failOffsetY([-12, 12])
-        .onEnd((e) => {
-          // Under an open drawer the body takes no touches, so this only ever opens it.
-          if (e.translationX > 60 || e.velocityX > 500) {
-            setDrawerOpenings((n) => n + 1);
-            setDrawerOpen(true);
-          }
-        }),
-    [],
-  );
-
   const select = (section: DrawerSections) => {
     closeDrawer();
     setSelected(section);
@@ -167,9 +148,9 @@ export function HomePage() {
           left={<IconButton icon="menu" label="Open menu" onPress={openDrawer} ref={menuButton} />}
           right={<IconButton icon="logout" label="Logout" onPress={showConfirmDialog} />}
         />
-        <GestureDetector gesture={edgePull}>
-          <View style={styles.body}>{body}</View>
-        </GestureDetector>
+        <EdgePull style={styles.body} onPull={openDrawer}>
+          {body}
+        </EdgePull>
       </View>
       {/* Above the open drawer, where Share was tapped. */}
       <Portal>

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { replaceAll } from '../../Common/navigation';
 import { preloadScreens } from '../../laterScreens';
+import { endBootSplash } from '../../platform/bootSplash';
 import { loadFonts } from '../../ui/fonts';
 import { colors } from '../../ui/theme';
 
@@ -11,13 +12,21 @@ export const SplashDelayMs = 2500;
 /** The logo fading in; after 2500 ms, and the typeface loaded, the sign-in screen replaces it. */
 export function Splash() {
   const [opacity] = useState(() => new Animated.Value(0));
+  // The page's own logo stays on top until this one is loaded and fully faded in.
+  const [handover] = useState(() => {
+    const done = { loaded: false, faded: false };
+    return (what: keyof typeof done) => {
+      done[what] = true;
+      if (done.loaded && done.faded) endBootSplash();
+    };
+  });
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: 1,
       duration: 800,
       easing: Easing.in(Easing.circle),
       useNativeDriver: false,
-    }).start();
+    }).start(() => handover('faded'));
     // The typeface loads behind the logo; the first screen with text waits for it to settle.
     let live = true;
     const fonts = loadFonts();
@@ -31,8 +40,9 @@ export function Splash() {
       live = false;
       clearTimeout(timer);
       clearTimeout(fallback);
+      endBootSplash();
     };
-  }, [opacity]);
+  }, [handover, opacity]);
   return (
     <View style={styles.screen}>
       <Animated.Image
@@ -41,8 +51,14 @@ export function Splash() {
         style={[styles.logo, { opacity }]}
         accessibilityLabel="Tovira"
         accessibilityRole="image"
-        onLoad={() => requestAnimationFrame(() => void preloadScreens())}
-        onError={() => void preloadScreens()}
+        onLoad={() => {
+          handover('loaded');
+          requestAnimationFrame(() => void preloadScreens());
+        }}
+        onError={() => {
+          endBootSplash();
+          void preloadScreens();
+        }}
       />
     </View>
   );

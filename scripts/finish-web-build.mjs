@@ -1,0 +1,43 @@
+// What the web build needs after the export: the splash logo's address in
+// index.html (it paints before any script), and every text file stored
+// brotli- and gzip-compressed beside itself, for the site to send as is.
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const Compressible = /\.(js|html|css|json|map|ttf|otf|ico|svg|txt)$/;
+// Below this a compressed copy saves less than its own headers cost.
+const MinBytes = 1024;
+
+function files(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+export function finishWebBuild(dir) {
+  const all = files(dir);
+  const logo = all.find((f) => /\/assets\/images\/logo_2\.[0-9a-f]{32}\.png$/.test(f));
+  if (!logo) throw new Error(`the splash logo is missing from ${dir}`);
+  const page = join(dir, 'index.html');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replaceAll('%BOOT_LOGO%', `/${relative(dir, logo)}`),
+  );
+  for (const file of files(dir)) {
+    if (!Compressible.test(file)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < MinBytes) continue;
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+  }
+}

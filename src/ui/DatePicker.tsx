@@ -1,0 +1,3 @@
+// The twin of DatePicker.web.tsx: the same extension, so that browsers resolve to the twin.
+// Phones load the whole app as one bundle: the picker is there from the start.
+export { DatePickerModal } from 'react-native-paper-dates';

@@ -1,0 +1,2 @@
+// Phones: a press never moves the keyboard focus.
+export const keepFocus = {};
