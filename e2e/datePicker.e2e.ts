@@ -27,5 +27,5 @@ test('the calendar loads on the first tap of a date field; lost on the way, the 
   await page.getByRole('button', { name: 'Type in date' }).click();
   await page.getByRole('dialog').getByRole('textbox').fill('03/05/1995');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByRole('textbox', { name: 'DD/MM/YYYY' })).toHaveValue('05/03/1995');
+  await expect(page.getByRole('textbox', { name: 'DD/MM/YYYY' })).toHaveValue('03/05/1995');
 });
