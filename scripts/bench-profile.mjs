@@ -9,10 +9,11 @@
 //             content painted (both wait for their answer)
 //
 // Each window runs from the finger's lift (the press is held 80 ms, as in
-// scripts/bench.mjs) to the painted frame, by the page's own marks. For each it prints the JavaScript's self time grouped by
-// package (react-dom, react-native-web, @shopify/flash-list, Paper, app
-// code ...) through the source maps, the heaviest functions, and the
-// browser's own work from the timeline (style, layout, paint, GC, parsing).
+// scripts/bench.mjs) to the painted frame, by the page's own marks. For each
+// it prints the scripts' self time grouped by package (react-dom,
+// react-native-web, @shopify/flash-list, Paper, app code ...) through the
+// source maps, the heaviest functions, and the main thread's timeline events
+// (style, layout, paint, GC) clipped to the window.
 // It writes tmp/bench/profile-<window>-<run>.cpuprofile and .trace.json (open
 // them in Chromium's DevTools) and tmp/bench/profile.md.
 //
