@@ -23,8 +23,8 @@ async function waitFor(url, ms, alive) {
 }
 
 /** Builds the web build when stale, starts the site; resolves to its stop function. */
-export async function startBenchSite({ port, webDist, members, latencyMs }) {
-  execFileSync('node', ['scripts/ensure-web-build.mjs'], {
+export async function startBenchSite({ port, webDist, members, latencyMs, sourceMaps = false }) {
+  execFileSync('node', ['scripts/ensure-web-build.mjs', ...(sourceMaps ? ['--source-maps'] : [])], {
     cwd: root,
     stdio: ['ignore', 2, 2],
     env: { ...process.env, WEB_DIST: webDist },
@@ -69,4 +69,14 @@ export async function startBenchSite({ port, webDist, members, latencyMs }) {
     throw e;
   }
   return stop;
+}
+
+/** A finger's tap: down, held for 80 ms as a person does, then up. */
+export async function tap(page, cdp, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(80);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

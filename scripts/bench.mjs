@@ -43,7 +43,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 
-import { startBenchSite } from './bench-site.mjs';
+import { startBenchSite, tap } from './bench-site.mjs';
 import { chromiumPath } from './chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -55,7 +55,6 @@ const phases = new Set((process.env.BENCH_PHASES ?? 'start,signin,taps').split('
 const base = `http://127.0.0.1:${port}`;
 const login = { email: process.env.BENCH_LOGIN ?? 'unpaid@tovira.test', password: 'Demo@1234' };
 const LatencyMs = 150;
-const HoldMs = 80;
 // Sign-in to the first card at 4x, against the three answers' floor.
 const MaxRatio = 1.4;
 const outDir = join(root, 'tmp', 'bench');
@@ -291,16 +290,6 @@ async function settle(page, inFlight, quietMs = 250) {
     else if (Date.now() - quietSince >= quietMs) return;
     await page.waitForTimeout(50);
   }
-}
-
-/** A finger's tap: down, held for a moment as a person does, then up. */
-async function tap(page, cdp, locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(HoldMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** With BENCH_MARKS set: the page's performance marks since a press. */

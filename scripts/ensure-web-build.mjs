@@ -43,9 +43,12 @@ function newest(path) {
 
 const built = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
 const changed = Math.max(...sources.map(newest));
-const settings = JSON.stringify(
-  Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_'))),
-);
+// --source-maps adds the maps (for scripts/bench-profile.mjs); the stamp remembers it.
+const maps = process.argv.includes('--source-maps') ? ['--source-maps'] : [];
+const settings = JSON.stringify({
+  ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_'))),
+  ...(maps.length > 0 ? { sourceMaps: true } : {}),
+});
 let lastSettings = '';
 try {
   lastSettings = (await import('node:fs')).readFileSync(stamp, 'utf8');
@@ -56,7 +59,7 @@ try {
 if (process.argv.includes('--force') || !built || changed > built || lastSettings !== settings) {
   console.log(`Building the web build (${outDir}/) ...`);
   const clear = transformSettings.some((f) => newest(f) > built) ? ['--clear'] : [];
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...clear], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...clear, ...maps], {
     cwd: root,
     stdio: 'inherit',
     env: {
