@@ -88,7 +88,8 @@ test.describe('the end of the member list loads on', () => {
       })
       .toBe(true);
     await expect(loading(page)).toBeVisible();
-    expect(pages.asked).toEqual(['2']);
+    // The footer shows its loading state at once; the page is asked for after the self-data refresh.
+    await expect.poll(() => pages.asked).toEqual(['2']);
     pages.release();
     await expect(footer(page)).toHaveText('pull up load');
     expect(await cards(page).count()).toBeGreaterThan(0);
@@ -107,7 +108,7 @@ test.describe('the end of the member list loads on', () => {
         return loading(page).isVisible();
       })
       .toBe(true);
-    expect(pages.asked).toEqual(['2']);
+    await expect.poll(() => pages.asked).toEqual(['2']);
     pages.release();
     await expect(footer(page)).toHaveText('pull up load');
   });
@@ -126,7 +127,7 @@ test('the end of the member list loads on by the scroll bar', async ({ page }) =
     s.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
   });
   await expect(loading(page)).toBeVisible();
-  expect(pages.asked).toEqual(['2']);
+  await expect.poll(() => pages.asked).toEqual(['2']);
   pages.release();
   await expect(footer(page)).toHaveText('pull up load');
 });
