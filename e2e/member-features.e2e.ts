@@ -2,7 +2,17 @@ import { type Page } from '@playwright/test';
 
 import { auditLargeText, auditTree } from './audit';
 import { makePng } from './png';
-import { Demo, expect, resetSite, setFault, shot, signIn, test } from './support';
+import {
+  Demo,
+  expect,
+  openedLinks,
+  recordOpenedLinks,
+  resetSite,
+  setFault,
+  shot,
+  signIn,
+  test,
+} from './support';
 
 const Retry = 'RETRY (पुनः प्रयास करें)';
 
@@ -18,21 +28,6 @@ async function openSection(page: Page, name: string) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name, exact: true }).click();
 }
-
-/** Records what the app hands to the platform's opener instead of leaving the page. */
-async function recordOpened(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 /** The profile ID on a card, read from its test id. */
 async function profileIdOf(page: Page, index: number) {
@@ -133,7 +128,7 @@ test('reporting a profile opens a mail to the contact address; a failure offers 
   page,
   baseURL,
 }) => {
-  await recordOpened(page);
+  await recordOpenedLinks(page);
   await openDashboard(page, Demo.unpaid.email);
   const id = await profileIdOf(page, 0);
   await cards(page).first().getByRole('button', { name: 'Visit' }).click();
@@ -141,12 +136,12 @@ test('reporting a profile opens a mail to the contact address; a failure offers 
   await setFault(baseURL!, 'noanswer', ['contact-us']);
   await page.getByRole('link', { name: 'Report this profile' }).click();
   await expect(page.getByText(/Could not reach the service/)).toBeVisible();
-  expect(await opened(page)).toEqual([]);
+  expect(await openedLinks(page)).toEqual([]);
 
   await setFault(baseURL!, null);
   await page.getByRole('button', { name: Retry }).click();
   await expect
-    .poll(() => opened(page))
+    .poll(() => openedLinks(page))
     .toEqual([
       `mailto:support@tovira.test?subject=Report%20profile%20${id}` +
         '&body=Please%20tell%20us%20why%20you%20are%20reporting%20this%20profile%3A%0A',
@@ -154,7 +149,7 @@ test('reporting a profile opens a mail to the contact address; a failure offers 
 });
 
 test('the contact rows are links that open mail, WhatsApp and the telephone', async ({ page }) => {
-  await recordOpened(page);
+  await recordOpenedLinks(page);
   // A tel: address is handed to the page's own location: watch the navigation it asks for.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
@@ -166,7 +161,7 @@ test('the contact rows are links that open mail, WhatsApp and the telephone', as
   await page.getByRole('link', { name: 'WhatsApp: +91 98765 43210' }).click();
   await page.getByRole('link', { name: 'Phone: 0141-2345678' }).click();
   await expect
-    .poll(() => opened(page))
+    .poll(() => openedLinks(page))
     .toEqual(['mailto:support@tovira.test', 'https://wa.me/919876543210']);
   await expect.poll(() => asked).toContain('tel:01412345678');
   // The app stays where it was.

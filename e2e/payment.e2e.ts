@@ -1,6 +1,16 @@
 import { type Page } from '@playwright/test';
 
-import { Demo, resetSite, setFault, shot, signIn, expect, test } from './support';
+import {
+  Demo,
+  expect,
+  openedLinks,
+  recordOpenedLinks,
+  resetSite,
+  setFault,
+  shot,
+  signIn,
+  test,
+} from './support';
 
 const Take = 'TAKE MEMBERSHIP (सदस्यता लेवे।)';
 const Upgrade = 'Upgrade Membership(पूर्ण विवरण देखने के लिए भुगतान करे)';
@@ -140,14 +150,7 @@ test('the offer that cannot be loaded shows a retry, and the membership can stil
 });
 
 test('app links on the payment page go to the platform, not into the frame', async ({ page }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedLinks(page);
   await signInUnpaid(page);
   await openDrawerItem(page, 'Membership Plan');
   await takeMembership(page);
@@ -169,7 +172,7 @@ test('app links on the payment page go to the platform, not into the frame', asy
   await paymentFrame(page).getByRole('link', { name: 'Pay by UPI app' }).click();
   await paymentFrame(page).getByRole('link', { name: 'Write to us' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .poll(() => openedLinks(page))
     .toEqual(['upi://pay?pa=tovira@bank&pn=Tovira&am=1100', 'mailto:support@tovira.test']);
   expect(frame!.url()).toContain('/payment/?user_id=');
   await expect(paymentFrame(page).getByRole('button', { name: 'Pay ₹1100' })).toBeVisible();

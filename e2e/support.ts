@@ -232,3 +232,18 @@ export async function listedIds(page: Page, testId: string): Promise<string[]> {
   }
   return [...seen].sort((a, b) => a[1] - b[1]).map(([id]) => id);
 }
+
+/** Records what the app hands to the platform's opener instead of leaving the page. */
+export async function recordOpenedLinks(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: string[] }).opened);
