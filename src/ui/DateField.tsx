@@ -1,15 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { DatePickerModal } from './DatePicker';
-import { FaceButton } from './FaceButton';
+import { FaceField } from './FaceField';
 import { FieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';
 import { devicePickerLocale } from './pickerLocale';
-import { colors } from './theme';
 
 const FirstDay = new Date(1900, 0, 1);
 const LastDay = new Date(2101, 0, 1);
@@ -35,25 +32,17 @@ export function DateField({
   const [open, setOpen] = useState(false);
   return (
     <View style={fieldStyles.field}>
-      <FaceButton label={label} value={value || hint} onPress={() => setOpen(true)}>
-        <TextInput
-          mode="outlined"
-          label={label}
-          placeholder={hint}
-          value={value}
-          editable={false}
-          error={!!error}
-          outlineColor={colors.outline}
-          right={
-            <TextInput.Icon
-              icon={() => <MaterialIcons name="event" size={22} color={colors.outline} />}
-              aria-hidden
-              focusable={false}
-            />
-          }
-          style={fieldStyles.input}
-        />
-      </FaceButton>
+      <FaceField
+        label={label}
+        faceValue={value || hint}
+        icon="event"
+        iconSize={22}
+        onPress={() => setOpen(true)}
+        placeholder={hint}
+        value={value}
+        error={!!error}
+        style={fieldStyles.input}
+      />
       <FieldError message={error} />
       <DatePickerModal
         locale={Locale}

@@ -1,7 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useDialogs } from '../../ui/dialogs';
 import {
@@ -23,7 +21,7 @@ import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { CheckSheet, type SheetRows } from '../../ui/CheckSheet';
 import { Text } from '../../ui/Text';
-import { FaceButton } from '../../ui/FaceButton';
+import { FaceField } from '../../ui/FaceField';
 import { colors } from '../../ui/theme';
 import {
   type Choice,
@@ -229,25 +227,17 @@ function ChoiceField({
 }) {
   return (
     <View style={styles.field}>
-      <FaceButton label={label} value={text} onPress={onPress}>
-        <TextInput
-          mode="outlined"
-          label={label}
-          accessibilityLabel={label}
-          value={text}
-          editable={false}
-          multiline
-          outlineColor={colors.outline}
-          right={
-            <TextInput.Icon
-              icon={() => <MaterialIcons name="arrow-drop-down" size={24} color={colors.outline} />}
-              aria-hidden
-              focusable={false}
-            />
-          }
-          style={styles.input}
-        />
-      </FaceButton>
+      <FaceField
+        label={label}
+        faceValue={text}
+        icon="arrow-drop-down"
+        iconSize={24}
+        onPress={onPress}
+        accessibilityLabel={label}
+        value={text}
+        multiline
+        style={styles.input}
+      />
     </View>
   );
 }
