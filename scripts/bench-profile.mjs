@@ -5,8 +5,10 @@
 //
 //   sign-in   "LOGIN" to the first member card with its text painted
 //   visit     "Visit" on the first card to the details' text painted
-//   drawer    "Edit Profile", then "Success Stories", to the section's own
-//             content painted (both wait for their answer)
+//   drawer    "Search", "Edit Profile", then "Success Stories", to the
+//             section's own content painted (the last two wait for their answer)
+//   tab       the search tabs "ID-NUMBER", "ADVANCE" and "QUICK" to their first
+//             form control painted as the page slides in
 //
 // Each window runs from the finger's lift (the press is held 80 ms, as in
 // scripts/bench.mjs) to the painted frame, by the page's own marks. For each
@@ -200,6 +202,41 @@ function watchPainted(page, check, arg) {
 const painted = (page) => () =>
   page.waitForFunction(() => window.__painted, null, { timeout: 30_000 });
 
+// Each search tab by the submit button its form ends with, as scripts/bench.mjs taps them.
+const SearchTabs = [
+  ['ID-NUMBER', 'Search ID-NUMBER'],
+  ['ADVANCE', 'Advance Search'],
+  ['QUICK', 'Quick Search'],
+];
+
+async function searchTabs(page, cdp, out) {
+  for (const [tab, button] of SearchTabs) {
+    // The first form control of the pager's page that holds the button, seen.
+    await watchPainted(
+      page,
+      (seen, selector) => {
+        let el = document.querySelector(selector);
+        while (el?.parentElement) {
+          const parentWidth = el.parentElement.getBoundingClientRect().width;
+          if (parentWidth >= 2 * el.getBoundingClientRect().width - 1) break;
+          el = el.parentElement;
+        }
+        const first = el?.querySelector(
+          'input, textarea, select, [role="button"], [role="combobox"], [role="checkbox"], [role="radio"], [role="switch"]',
+        );
+        return first && seen(first);
+      },
+      `[role="button"][aria-label="${button}"]`,
+    );
+    out[`tab ${tab}`] = await collect(
+      cdp,
+      () => tap(page, cdp, page.getByRole('tab', { name: tab })),
+      painted(page),
+    );
+    await page.waitForTimeout(1000);
+  }
+}
+
 async function oneRun(browser, run) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
@@ -244,7 +281,7 @@ async function oneRun(browser, run) {
   await page.getByTestId('details-body').waitFor({ state: 'detached' });
   await page.waitForTimeout(1000);
 
-  for (const section of ['Edit Profile', 'Success Stories']) {
+  for (const section of ['Search', 'Edit Profile', 'Success Stories']) {
     await page.getByRole('button', { name: 'Open menu' }).click();
     const item = page.getByRole('button', { name: section, exact: true });
     await item.waitFor();
@@ -272,6 +309,7 @@ async function oneRun(browser, run) {
     });
     out[section] = await collect(cdp, () => tap(page, cdp, item), painted(page));
     await page.waitForTimeout(1200);
+    if (section === 'Search') await searchTabs(page, cdp, out);
   }
   await context.close();
   for (const [name, r] of Object.entries(out)) {

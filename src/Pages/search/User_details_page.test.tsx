@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UpgradeLabel, UsersDetails } from './User_details_page';
 import type { UserList } from '../../API_Models/getUsers_Model';
@@ -9,8 +9,10 @@ const hidden = { includeHiddenElements: true };
 
 const body = () => within(screen.getByTestId('details-body'));
 
+/** Opens the details; the table's rows below the first screenful follow a frame later. */
 async function open(member: UserList, payment: string | undefined) {
   await renderScreen('UsersDetails', UsersDetails, { params: { member, payment } });
+  await waitFor(() => expect(tableCells()).toHaveLength(Rows.length * 2));
 }
 
 /** The table's cells in reading order: label, value, label, value... */
@@ -52,6 +54,17 @@ const member = memberRecord(3, {
 });
 
 describe('UsersDetails', () => {
+  it('draws the first rows at once and the rest of the table after the first paint', async () => {
+    await renderScreen('UsersDetails', UsersDetails, { params: { member, payment: 'success' } });
+    const all = Rows.flatMap(([label, key]) => [label, String(member[key] ?? '')]);
+    const first = tableCells();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(all.length);
+    expect(first).toEqual(all.slice(0, first.length));
+    expect(body().getByText('Member 3')).toBeTruthy();
+    await waitFor(() => expect(tableCells()).toEqual(all));
+  });
+
   it('a paid viewer sees all 18 rows in order with their values, the photo sharp', async () => {
     await open(member, 'success');
     const expected = Rows.flatMap(([label, key]) => [label, String(member[key] ?? '')]);

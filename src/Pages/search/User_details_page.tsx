@@ -20,6 +20,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/TitleBar';
+import { usePainted } from './afterPaint';
 import { PreviewSwitch, ReportLink, ShortlistButton } from './detailsActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UsersDetails'>;
@@ -54,6 +55,9 @@ export const UpgradeLabel = 'Upgrade Membership(पूर्ण विवरण 
 const PreferredHeading =
   'Preferred District for marrige \n(कृपया, निम्न जिला के अलावा वाले लोग कॉल नही करे ।) \n\n';
 
+// Rows that the first screenful can hold under the photo; the rest come a frame later.
+const FirstRows = 5;
+
 const text = (value: string | number | null | undefined) => textOf(value, '');
 
 /** One member's whole profile; an unpaid viewer gets the photo, name and contacts hidden. */
@@ -69,6 +73,7 @@ export function UsersDetails({ route }: Props) {
   const paid = preview ? asPaid : isPaidViewer(payment);
   const name = text(member.name);
   const insets = useSafeAreaInsets();
+  const painted = usePainted();
   // One's own profile is neither kept nor reported.
   const actions = !preview && (
     <View style={styles.actions}>
@@ -93,7 +98,7 @@ export function UsersDetails({ route }: Props) {
         tabIndex={Platform.OS === 'web' ? 0 : undefined}
       >
         <Photo member={member} paid={paid} />
-        {buidContents(member, paid, actions)}
+        {buidContents(member, paid, actions, painted ? DetailRows.length : FirstRows)}
       </ScrollView>
       {!paid && !preview && (
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
@@ -155,8 +160,11 @@ function Photo({ member, paid }: { member: UserList; paid: boolean }) {
   );
 }
 
-/** The text part of the body: name, profile ID, the actions, the two boxes and the table. */
-function buidContents(member: UserList, paid: boolean, actions: ReactNode) {
+/**
+ * The text part of the body: name, profile ID, the actions, the two boxes
+ * and the table's first `rows` rows.
+ */
+function buidContents(member: UserList, paid: boolean, actions: ReactNode, rows: number) {
   const name = text(member.name);
   const about = text(member.about_me);
   const preferred = text(member.preferred_districts);
@@ -182,7 +190,7 @@ function buidContents(member: UserList, paid: boolean, actions: ReactNode) {
         </View>
       )}
       <View style={styles.table} testID="details-table">
-        {DetailRows.map((row, i) =>
+        {DetailRows.slice(0, rows).map((row, i) =>
           buildRow(
             row.label,
             !paid && row.mask ? row.mask : text(member[row.key]),

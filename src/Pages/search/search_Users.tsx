@@ -8,6 +8,7 @@ import { SessionGuard } from '../../Common/SessionGuard';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/TitleBar';
+import { usePainted } from './afterPaint';
 import { AdvanceSearch } from './Advance_Search';
 import { SearchByID } from './by_ID_Search';
 import { QuickSearch } from './quick_Search';
@@ -32,6 +33,8 @@ export function SerachUsers() {
   const insets = useSafeAreaInsets();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // The tab's content waits for the screen's first frame: its bar and tab strip answer the tap.
+  const painted = usePainted();
 
   useEffect(() => {
     // Each tab runs the same check again when it opens.
@@ -41,7 +44,7 @@ export function SerachUsers() {
 
   // Only the selected tab lives: a tab that is left keeps nothing.
   const renderScene = ({ route }: { route: Tab }) => {
-    if (route.key !== Tabs[index].key) return <View style={styles.blank} />;
+    if (!painted || route.key !== Tabs[index].key) return <View style={styles.blank} />;
     const Screen = TabScreens[route.key];
     return <Screen />;
   };
