@@ -5,8 +5,9 @@
 //
 //   sign-in   "LOGIN" to the first member card with its text painted
 //   visit     "Visit" on the first card to the details' text painted
-//   drawer    "Edit Profile", then "Success Stories", to the section's own
-//             content painted (both wait for their answer)
+//   drawer    "Edit Profile", then "Success Stories" (both wait for their
+//             answer), then "Privacy Setting" and "Add Success Story", to the
+//             section's own content painted
 //
 // Each window runs from the finger's lift (the press is held 80 ms, as in
 // scripts/bench.mjs) to the painted frame, by the page's own marks. For each
@@ -244,7 +245,12 @@ async function oneRun(browser, run) {
   await page.getByTestId('details-body').waitFor({ state: 'detached' });
   await page.waitForTimeout(1000);
 
-  for (const section of ['Edit Profile', 'Success Stories']) {
+  for (const section of [
+    'Edit Profile',
+    'Success Stories',
+    'Privacy Setting',
+    'Add Success Story',
+  ]) {
     await page.getByRole('button', { name: 'Open menu' }).click();
     const item = page.getByRole('button', { name: section, exact: true });
     await item.waitFor();

@@ -72,15 +72,7 @@ function Slot({
   return <View onLayout={onFieldLayout(name)}>{children}</View>;
 }
 
-function PersonalSection({
-  form,
-  errors,
-  lists,
-  setText,
-  setChoice,
-  onStateChange,
-  onFieldLayout,
-}: SectionProps) {
+function PersonalFirst({ form, errors, setText, setChoice, onFieldLayout }: SectionProps) {
   return (
     <>
       <Text style={styles.label}>Gender (लिंग)</Text>
@@ -111,6 +103,21 @@ function PersonalSection({
         />
         <Text style={styles.note}>(कृपया वधु स्वयं के नंबर ना दे परिवार मे किसी अभिभावक के नंबर दे)</Text>
       </Slot>
+    </>
+  );
+}
+
+function PersonalRest({
+  form,
+  errors,
+  lists,
+  setText,
+  setChoice,
+  onStateChange,
+  onFieldLayout,
+}: SectionProps) {
+  return (
+    <>
       <TextField
         label="Alternate Mobile No/ वैकल्पिक मोबाइल नंबर"
         hint="Enter Alternate Mobile No"
@@ -283,15 +290,17 @@ function FamilySection({ form, errors, setText, onFieldLayout }: SectionProps) {
   );
 }
 
-/** The form's fields in their order, under their headings. */
-export function TextSection(props: SectionProps) {
-  return (
-    <>
-      <PersonalSection {...props} />
-      <ProfessionalSection {...props} />
-      <FamilySection {...props} />
-    </>
-  );
+/**
+ * The form's fields in their order, under their headings, in the parts that
+ * are drawn one after another: the first fills the screen under the photo.
+ */
+export function textSection(props: SectionProps): ReactNode[] {
+  return [
+    <PersonalFirst key="personal" {...props} />,
+    <PersonalRest key="place" {...props} />,
+    <ProfessionalSection key="professional" {...props} />,
+    <FamilySection key="family" {...props} />,
+  ];
 }
 
 export function ButtonSection({ onPress }: { onPress: () => void }) {
