@@ -10,15 +10,11 @@ export function InTurn({ parts }: { parts: readonly ReactNode[] }) {
   const more = drawn < parts.length;
   useEffect(() => {
     if (!more) return;
-    // A timeout from the frame's callback runs once that frame is on screen.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn((n) => n + 1), 0);
+    // The next frame's callback runs once the frame with the parts so far is on screen.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setDrawn((n) => n + 1));
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [drawn, more]);
   return parts.slice(0, drawn).map((part, i) => <Fragment key={i}>{part}</Fragment>);
 }

@@ -72,7 +72,7 @@ function Slot({
   return <View onLayout={onFieldLayout(name)}>{children}</View>;
 }
 
-function PersonalFirst({ form, errors, setText, setChoice, onFieldLayout }: SectionProps) {
+function GenderChoice({ form, setChoice }: SectionProps) {
   return (
     <>
       <Text style={styles.label}>Gender (लिंग)</Text>
@@ -82,6 +82,13 @@ function PersonalFirst({ form, errors, setText, setChoice, onFieldLayout }: Sect
         onChange={setChoice('gender')}
         horizontal
       />
+    </>
+  );
+}
+
+function BirthAndMobile({ form, errors, setText, onFieldLayout }: SectionProps) {
+  return (
+    <>
       <Slot name="dob" onFieldLayout={onFieldLayout}>
         <DateField
           label="DATE OF BIRTH(जन्म दिनांक)"
@@ -292,11 +299,12 @@ function FamilySection({ form, errors, setText, onFieldLayout }: SectionProps) {
 
 /**
  * The form's fields in their order, under their headings, in the parts that
- * are drawn one after another: the first fills the screen under the photo.
+ * are drawn one after another, the first with the photo and the texts above it.
  */
 export function textSection(props: SectionProps): ReactNode[] {
   return [
-    <PersonalFirst key="personal" {...props} />,
+    <GenderChoice key="gender" {...props} />,
+    <BirthAndMobile key="mobile" {...props} />,
     <PersonalRest key="place" {...props} />,
     <ProfessionalSection key="professional" {...props} />,
     <FamilySection key="family" {...props} />,
