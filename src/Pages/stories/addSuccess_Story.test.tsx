@@ -6,8 +6,7 @@ import { NoAnswerMessage } from '../../Common/messages';
 import type { PickedFile } from '../../platform/facilities';
 import { linkCalls, pickerCalls } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
-import { currentRoute, renderScreen, settle as settleScreen } from '../../test/renderScreen';
-import { drawnInTurn } from '../../test/inTurn';
+import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 
 // The calendar itself is the library's; the test plays the member's choice.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
@@ -32,15 +31,7 @@ const typed = {
 
 // Mounted as some route other than HomePage, so the home screen it leads to is the stub.
 async function open(service = new FakeService()) {
-  const utils = await renderScreen('MyPayments', AddSuccessStory, { service });
-  await drawnInTurn();
-  return utils;
-}
-
-/** The answers applied and the form, drawn again after the busy state, whole. */
-async function settle() {
-  await settleScreen();
-  await drawnInTurn();
+  return renderScreen('MyPayments', AddSuccessStory, { service });
 }
 
 function fillTexts(values: Record<string, string> = typed) {

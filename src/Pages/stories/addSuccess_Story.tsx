@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -14,7 +14,6 @@ import { BusyView } from '../../ui/BusyView';
 import { CheckBox } from '../../ui/CheckBox';
 import { DateField } from '../../ui/DateField';
 import { FieldError } from '../../ui/FieldError';
-import { InTurn } from '../../ui/InTurn';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { Text } from '../../ui/Text';
 import { TextField } from '../../ui/TextField';
@@ -153,9 +152,8 @@ export function AddSuccessStory() {
     </View>
   );
 
-  // In the parts drawn one after another: the couple's fields first, at once.
-  const textSection = () => [
-    <Fragment key="bride">
+  const textSection = () => (
+    <>
       <Text accessibilityRole="header" style={styles.heading}>
         Success Story
       </Text>
@@ -165,8 +163,6 @@ export function AddSuccessStory() {
         {field('bride_id')}
         {field('bride_name')}
       </View>
-    </Fragment>,
-    <Fragment key="groom">
       <Text style={styles.group}>GROOM&apos;S</Text>
       <View style={styles.row}>
         {field('grooms_id')}
@@ -180,8 +176,6 @@ export function AddSuccessStory() {
         onChange={setText('wedding_date')}
         error={errors.wedding_date}
       />
-    </Fragment>,
-    <Fragment key="story">
       <View style={styles.feedback}>
         <TextInput
           mode="outlined"
@@ -227,10 +221,10 @@ export function AddSuccessStory() {
           <TermsLinks />
         </CheckBox>
       </View>
-    </Fragment>,
-  ];
+    </>
+  );
 
-  const buttonSection = () => <SubmitButton key="submit" label="SUBMIT" onPress={submit} />;
+  const buttonSection = () => <SubmitButton label="SUBMIT" onPress={submit} />;
 
   return (
     <View style={styles.screen}>
@@ -238,7 +232,8 @@ export function AddSuccessStory() {
         <BusyView label="Sending" />
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <InTurn parts={[...textSection(), buttonSection()]} />
+          {textSection()}
+          {buttonSection()}
         </ScrollView>
       )}
       {dialogs.element}
