@@ -5,8 +5,9 @@
 //
 //   sign-in   "LOGIN" to the first member card with its text painted
 //   visit     "Visit" on the first card to the details' text painted
-//   drawer    "Search", "Edit Profile", then "Success Stories", to the
-//             section's own content painted (the last two wait for their answer)
+//   drawer    "Search", "Edit Profile", "Success Stories" (these two wait for
+//             their answer), "Privacy Setting" and "Add Success Story", to the
+//             section's own content painted
 //   tab       the search tabs "ID-NUMBER", "ADVANCE" and "QUICK" to their first
 //             form control painted as the page slides in
 //
@@ -281,7 +282,13 @@ async function oneRun(browser, run) {
   await page.getByTestId('details-body').waitFor({ state: 'detached' });
   await page.waitForTimeout(1000);
 
-  for (const section of ['Search', 'Edit Profile', 'Success Stories']) {
+  for (const section of [
+    'Search',
+    'Edit Profile',
+    'Success Stories',
+    'Privacy Setting',
+    'Add Success Story',
+  ]) {
     await page.getByRole('button', { name: 'Open menu' }).click();
     const item = page.getByRole('button', { name: section, exact: true });
     await item.waitFor();

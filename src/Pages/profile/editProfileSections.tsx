@@ -72,15 +72,7 @@ function Slot({
   return <View onLayout={onFieldLayout(name)}>{children}</View>;
 }
 
-function PersonalSection({
-  form,
-  errors,
-  lists,
-  setText,
-  setChoice,
-  onStateChange,
-  onFieldLayout,
-}: SectionProps) {
+function GenderChoice({ form, setChoice }: SectionProps) {
   return (
     <>
       <Text style={styles.label}>Gender (लिंग)</Text>
@@ -90,6 +82,13 @@ function PersonalSection({
         onChange={setChoice('gender')}
         horizontal
       />
+    </>
+  );
+}
+
+function BirthAndMobile({ form, errors, setText, onFieldLayout }: SectionProps) {
+  return (
+    <>
       <Slot name="dob" onFieldLayout={onFieldLayout}>
         <DateField
           label="DATE OF BIRTH(जन्म दिनांक)"
@@ -111,6 +110,21 @@ function PersonalSection({
         />
         <Text style={styles.note}>(कृपया वधु स्वयं के नंबर ना दे परिवार मे किसी अभिभावक के नंबर दे)</Text>
       </Slot>
+    </>
+  );
+}
+
+function PersonalRest({
+  form,
+  errors,
+  lists,
+  setText,
+  setChoice,
+  onStateChange,
+  onFieldLayout,
+}: SectionProps) {
+  return (
+    <>
       <TextField
         label="Alternate Mobile No/ वैकल्पिक मोबाइल नंबर"
         hint="Enter Alternate Mobile No"
@@ -283,15 +297,18 @@ function FamilySection({ form, errors, setText, onFieldLayout }: SectionProps) {
   );
 }
 
-/** The form's fields in their order, under their headings. */
-export function TextSection(props: SectionProps) {
-  return (
-    <>
-      <PersonalSection {...props} />
-      <ProfessionalSection {...props} />
-      <FamilySection {...props} />
-    </>
-  );
+/**
+ * The form's fields in their order, under their headings, in the parts that
+ * are drawn one after another, the first with the photo and the texts above it.
+ */
+export function textSection(props: SectionProps): ReactNode[] {
+  return [
+    <GenderChoice key="gender" {...props} />,
+    <BirthAndMobile key="mobile" {...props} />,
+    <PersonalRest key="place" {...props} />,
+    <ProfessionalSection key="professional" {...props} />,
+    <FamilySection key="family" {...props} />,
+  ];
 }
 
 export function ButtonSection({ onPress }: { onPress: () => void }) {

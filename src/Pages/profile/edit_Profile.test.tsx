@@ -3,10 +3,17 @@ import { fireEvent } from '@testing-library/react-native';
 import { NoAnswerMessage, RetryLabel, UnreadableMessage } from '../../Common/messages';
 import { SessionStore } from '../../Common/SessionStore';
 import { type Reply, queryOf } from '../../test/fakeService';
-import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { currentRoute, renderScreen, settle as settleScreen } from '../../test/renderScreen';
+import { drawnInTurn } from '../../test/inTurn';
 import { EditProfileScreen } from './edit_Profile';
 import { choose, pickDate, press, shownValue, type } from '../../test/formActions';
 import { Details, Session, cityReply, profileService } from '../../test/profileKit';
+
+/** The screen's answers applied and the form's later parts drawn. */
+async function settle(times?: number) {
+  await settleScreen(times);
+  await drawnInTurn();
+}
 
 // The calendar's own modules are not transformed for jest; the tests confirm dates themselves.
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));

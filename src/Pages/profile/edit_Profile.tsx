@@ -22,6 +22,7 @@ import { readOwnProfile } from '../../Common/ownProfile';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { BusyView } from '../../ui/BusyView';
 import { FailedView } from '../../ui/FailedView';
+import { InTurn } from '../../ui/InTurn';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { colors } from '../../ui/theme';
 import {
@@ -36,7 +37,7 @@ import {
   shownFromRecord,
   validate,
 } from './editProfileForm';
-import { ButtonSection, type FormLists, GeneralInfo, TextSection } from './editProfileSections';
+import { ButtonSection, type FormLists, GeneralInfo, textSection } from './editProfileSections';
 import { ChangePhotoButton, ProfilePhoto, usePhotoChange } from './photoChange';
 
 /** The chain of lists after the record, one after another. */
@@ -268,16 +269,21 @@ export function EditProfileScreen() {
                 color={colors.action}
                 onPress={() => void openPreview()}
               />
-              <TextSection
-                form={form}
-                errors={errors}
-                lists={lists}
-                setText={setText}
-                setChoice={setChoice}
-                onStateChange={onStateChange}
-                onFieldLayout={onFieldLayout}
+              {/* The fields below the screen are mounted after the first frame. */}
+              <InTurn
+                parts={[
+                  ...textSection({
+                    form,
+                    errors,
+                    lists,
+                    setText,
+                    setChoice,
+                    onStateChange,
+                    onFieldLayout,
+                  }),
+                  <ButtonSection key="button" onPress={onUpdate} />,
+                ]}
               />
-              <ButtonSection onPress={onUpdate} />
             </ScrollView>
           </KeyboardAvoidingView>
         </>

@@ -5,10 +5,17 @@ import { NoAnswerMessage } from '../../Common/messages';
 import { SessionStore } from '../../Common/SessionStore';
 import { pickerCalls } from '../../test/doubles';
 import { type Reply, queryOf } from '../../test/fakeService';
-import { renderScreen, settle } from '../../test/renderScreen';
+import { renderScreen, settle as settleScreen } from '../../test/renderScreen';
+import { drawnInTurn } from '../../test/inTurn';
 import { EditProfileScreen } from './edit_Profile';
 import { press, type } from '../../test/formActions';
 import { Session, profileService } from '../../test/profileKit';
+
+/** The screen's answers applied and the form's later parts drawn. */
+async function settle(times?: number) {
+  await settleScreen(times);
+  await drawnInTurn();
+}
 
 jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
 

@@ -40,6 +40,8 @@ export function ShowsuccessStory() {
           data={state.value}
           keyExtractor={(story, i) => `${story.id ?? 'story'}#${i}`}
           renderItem={({ item }) => <StoryCard story={item} />}
+          // The top of the screen first; the list draws the cards below in the frames after.
+          initialNumToRender={4}
           contentContainerStyle={styles.list}
         />
       )}
