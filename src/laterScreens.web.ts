@@ -5,10 +5,34 @@ type Later = typeof Screens;
 let loaded: Later | null = null;
 let loading: Promise<Later> | null = null;
 
+/**
+ * The chunk the screens' and the calendar's bundles share, which the page names but does not
+ * load (scripts/finish-web-build.mjs); it must be there before either bundle's modules run.
+ */
+function loadShared(): Promise<void> {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="later-script"]');
+  if (!meta) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = meta.content;
+    script.onload = () => {
+      script.remove();
+      meta.remove();
+      resolve();
+    };
+    script.onerror = (error) => {
+      script.remove();
+      reject(error);
+    };
+    document.head.appendChild(script);
+  });
+}
+
 async function load(): Promise<Later> {
   // A lost connection only delays the screens: the bundle is asked for again.
   for (let wait = 1000; ; wait = Math.min(wait * 2, 10_000)) {
     try {
+      await loadShared();
       loaded = await import('./screenModules');
       return loaded;
     } catch {
