@@ -4,8 +4,6 @@ import { Animated, Easing, View } from 'react-native';
 import { replaceAll } from '../../Common/navigation';
 import { SplashLogo, splashStyles, useSplashSteps } from './splashLogo';
 
-export { SplashDelayMs } from './splashLogo';
-
 const toSignIn = () => replaceAll('LoginPage');
 
 /** The logo fading in; after 2500 ms, and the typeface loaded, the sign-in screen replaces it. */

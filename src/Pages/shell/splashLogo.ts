@@ -6,7 +6,7 @@ import { endBootSplash } from '../../platform/bootSplash';
 import { loadFonts } from '../../ui/fonts';
 import { colors } from '../../ui/theme';
 
-export const SplashDelayMs = 2500;
+const SplashDelayMs = 2500;
 
 /**
  * The splash's course, as phones and browsers share it: after 2500 ms, and the typeface
