@@ -33,6 +33,10 @@ async function load(): Promise<Later> {
   for (let wait = 1000; ; wait = Math.min(wait * 2, 10_000)) {
     try {
       await loadShared();
+      // The app's frame (Paper, the navigator) runs in a task of its own, the screens in the next:
+      // two shorter blocks of the main thread instead of one long one.
+      await import('./mainShell');
+      await new Promise((resolve) => setTimeout(resolve));
       loaded = await import('./screenModules');
       return loaded;
     } catch {
