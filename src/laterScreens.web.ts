@@ -2,7 +2,6 @@ import type * as Screens from './screenModules';
 
 type Later = typeof Screens;
 
-let loaded: Later | null = null;
 let loading: Promise<Later> | null = null;
 
 /**
@@ -37,8 +36,7 @@ async function load(): Promise<Later> {
       // two shorter blocks of the main thread instead of one long one.
       await import('./mainShell');
       await new Promise((resolve) => setTimeout(resolve));
-      loaded = await import('./screenModules');
-      return loaded;
+      return await import('./screenModules');
     } catch {
       await new Promise((resolve) => setTimeout(resolve, wait));
     }
@@ -52,9 +50,4 @@ async function load(): Promise<Later> {
 export function preloadScreens(): Promise<Later> {
   loading ??= load();
   return loading;
-}
-
-/** The screens once they have arrived, else null. */
-export function loadedScreens(): Later | null {
-  return loaded;
 }
