@@ -22,3 +22,45 @@ test('an installation of another version ends on the update screen', async ({ pa
   await expect(page.getByText('A new version of the app is available.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible();
 });
+
+// Browsers load the rest of the app behind the splash: the chunk the later bundles share, then
+// the screens' bundle.
+for (const [what, file] of [
+  ['the later bundles’ shared chunk', /\/__common-[0-9a-f]+\.js$/],
+  ["the screens' bundle", /\/screenModules-[0-9a-f]+\.js$/],
+] as const) {
+  test(`${what} lost on the way: the splash stays, asks again, and leads on once it arrives`, async ({
+    page,
+    context,
+  }) => {
+    let reachable = false;
+    let asked = 0;
+    await page.route(file, (route) => {
+      asked++;
+      return reachable ? route.continue() : route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expect.poll(() => asked, { timeout: 15_000 }).toBeGreaterThan(1);
+    await expect(page.getByRole('img', { name: 'Tovira' }).first()).toBeVisible();
+    await expect(page.getByText('Already have an Account ?')).toBeHidden();
+    // The offline banner shows over the splash too.
+    await context.setOffline(true);
+    await expect(page.getByText('No internet connection (इंटरनेट कनेक्शन नहीं है)')).toBeVisible();
+    await context.setOffline(false);
+
+    reachable = true;
+    await expect(page.getByText('Already have an Account ?')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('img', { name: 'Tovira' })).toHaveCount(0);
+    await expect(page).toHaveTitle('Login Account');
+  });
+}
+
+test('browser back on the sign-in screen leaves the app: the splash left it alone in the stack', async ({
+  page,
+}) => {
+  await page.goto('/favicon.ico');
+  await page.goto('/');
+  await expect(page.getByText('Already have an Account ?')).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect.poll(() => page.url()).toMatch(/\/favicon\.ico$/);
+});

@@ -1,6 +1,7 @@
 // What the web build needs after the export: the splash logo's address in
-// index.html (it paints before any script), and every text file stored
-// brotli- and gzip-compressed beside itself, for the site to send as is.
+// index.html (it paints before any script), the chunk the later bundles share
+// taken out of the page's start (see src/laterScreens.web.ts), and every text
+// file stored brotli- and gzip-compressed beside itself, for the site to send as is.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -16,6 +17,18 @@ function files(dir) {
   });
 }
 
+// Metro puts the modules that two bundles loaded later (the screens, the calendar) both need
+// into a chunk of their own, and the page loads it at the start. Nothing of it runs before the
+// screens: the page only names it, and the app loads it before the screens' bundle.
+function laterShared(html) {
+  const tag = /\s*<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const shared = tag.exec(html);
+  if (!shared) return html;
+  return html
+    .replace(tag, '')
+    .replace('</head>', `<meta name="later-script" content="${shared[1]}" /></head>`);
+}
+
 export function finishWebBuild(dir) {
   const all = files(dir);
   const logo = all.find((f) => /\/assets\/images\/logo_2\.[0-9a-f]{32}\.png$/.test(f));
@@ -23,7 +36,7 @@ export function finishWebBuild(dir) {
   const page = join(dir, 'index.html');
   writeFileSync(
     page,
-    readFileSync(page, 'utf8').replaceAll('%BOOT_LOGO%', `/${relative(dir, logo)}`),
+    laterShared(readFileSync(page, 'utf8').replaceAll('%BOOT_LOGO%', `/${relative(dir, logo)}`)),
   );
   for (const file of files(dir)) {
     if (!Compressible.test(file)) continue;

@@ -9,7 +9,8 @@ import { OfflineBanner } from './ui/OfflineBanner';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Props = {
-  screens: Record<ScreenName, ComponentType<any>>;
+  // Browsers leave out the splash: they draw it before the navigator has arrived.
+  screens: Partial<Record<ScreenName, ComponentType<any>>>;
   initialRouteName?: ScreenName;
   initialParams?: object;
 };
@@ -23,11 +24,11 @@ export function AppNavigator({ screens, initialRouteName = 'Splash', initialPara
           initialRouteName={initialRouteName}
           screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
         >
-          {(Object.keys(screens) as ScreenName[]).map((name) => (
+          {(Object.entries(screens) as [ScreenName, ComponentType<any>][]).map(([name, screen]) => (
             <Stack.Screen
               key={name}
               name={name}
-              component={screens[name]}
+              component={screen}
               initialParams={name === initialRouteName ? (initialParams as never) : undefined}
             />
           ))}

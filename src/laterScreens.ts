@@ -7,7 +7,3 @@ type Later = typeof screenModules;
 export function preloadScreens(): Promise<Later> {
   return Promise.resolve(screenModules);
 }
-
-export function loadedScreens(): Later | null {
-  return screenModules;
-}

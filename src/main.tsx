@@ -1,12 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from './AppNavigator';
+import { AppShell } from './mainShell';
 import { screens } from './screens';
 import { GestureRoot } from './ui/GestureRoot';
-import { theme } from './ui/theme';
 import './ui/webStyles';
 
 /** The application root: one locale (en-US), light theme, the splash first. */
@@ -14,10 +11,7 @@ export default function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <StatusBar style="light" />
-          <AppNavigator screens={screens} />
-        </PaperProvider>
+        <AppShell screens={screens} />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -2,6 +2,8 @@
 
 import './ui/datePickerTexts';
 
+export { AppShell } from './mainShell';
+
 export { LoginPage } from './login';
 export { HomePage } from './Pages/shell/homePage';
 export { UpdateMyAPP } from './Pages/shell/updateVersion';

@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { type ImageSourcePropType, StyleSheet } from 'react-native';
+
+import { preloadScreens } from '../../laterScreens';
+import { endBootSplash } from '../../platform/bootSplash';
+import { loadFonts } from '../../ui/fonts';
+import { colors } from '../../ui/theme';
+
+const SplashDelayMs = 2500;
+
+/**
+ * The splash's course, as phones and browsers share it: after 2500 ms, and the typeface
+ * settled, `onDone`. The page's own logo stays on top until this one is loaded and faded in
+ * (`faded`, called by the splash's fade); the rest of the app loads once the logo is up.
+ */
+export function useSplashSteps(onDone: () => void) {
+  const [steps] = useState(() => {
+    const done = { loaded: false, faded: false };
+    const handover = (what: keyof typeof done) => {
+      done[what] = true;
+      if (done.loaded && done.faded) endBootSplash();
+    };
+    return {
+      faded: () => handover('faded'),
+      onLoad: () => {
+        handover('loaded');
+        requestAnimationFrame(() => void preloadScreens());
+      },
+      onError: () => {
+        endBootSplash();
+        void preloadScreens();
+      },
+    };
+  });
+  useEffect(() => {
+    // The typeface loads behind the logo; the first screen with text waits for it to settle.
+    let live = true;
+    const fonts = loadFonts();
+    const timer = setTimeout(() => void fonts.then(() => live && onDone()), SplashDelayMs);
+    // Without the logo the rest of the app still loads, after a second.
+    const fallback = setTimeout(() => void preloadScreens(), 1000);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      clearTimeout(fallback);
+      endBootSplash();
+    };
+  }, [onDone]);
+  return steps;
+}
+
+/** The splash's page and its logo, centred in a box 250 high. */
+export const splashStyles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { height: 250, width: '80%' },
+});
+
+export const SplashLogo: ImageSourcePropType = require('../../../assets/images/logo_2.png');

@@ -1,0 +1,46 @@
+import { useCallback, useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { preloadScreens } from '../../laterScreens';
+import { SplashLogo, splashStyles, useSplashSteps } from './splashLogo';
+
+type Later = Awaited<ReturnType<typeof preloadScreens>>;
+
+const FadeMs = 800;
+
+/**
+ * The splash in browsers, drawn before the rest of the app has arrived: the logo fading in;
+ * after 2500 ms, the typeface settled and the rest of the app arrived, `onDone` with it.
+ */
+export function WebSplash({ onDone }: { onDone: (later: Later) => void }) {
+  const done = useCallback(() => void preloadScreens().then(onDone), [onDone]);
+  const steps = useSplashSteps(done);
+  useEffect(() => {
+    const timer = setTimeout(steps.faded, FadeMs);
+    return () => clearTimeout(timer);
+  }, [steps]);
+  return (
+    <View style={splashStyles.screen}>
+      <Image
+        source={SplashLogo}
+        resizeMode="contain"
+        style={[splashStyles.logo, styles.fadeIn]}
+        accessibilityLabel="Tovira"
+        accessibilityRole="image"
+        onLoad={steps.onLoad}
+        onError={steps.onError}
+      />
+    </View>
+  );
+}
+
+// The fade as a CSS animation (react-native-web's own style names, unknown to React Native's
+// types), the ease-in circular curve of the phones' splash: Animated stays out of the first bundle.
+const fadeIn = {
+  animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+  animationDuration: `${FadeMs}ms`,
+  animationTimingFunction: 'cubic-bezier(0.6, 0.04, 0.98, 0.335)',
+  animationFillMode: 'both',
+} as object;
+
+const styles = StyleSheet.create({ fadeIn });
