@@ -26,19 +26,29 @@ export function PagedListBody<T>({ data, renderItem, keyOf, footer }: PagedListB
   const [, redraw] = useState(0);
   const [beyondScreen, setBeyondScreen] = useState(false);
   const [cells] = useState(() => new Map<Element, string>());
-  const [observer] = useState(
-    () =>
-      new ResizeObserver((entries) => {
-        let changed = false;
-        for (const entry of entries) {
-          const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-          const key = cells.get(entry.target);
-          if (key === undefined) win.resized(height);
-          else if (win.measure(key, height)) changed = true;
-        }
-        if (changed || win.moved()) redraw((n) => n + 1);
-      }),
-  );
+  const [observer] = useState(() => {
+    // Heights arrive as a frame is about to be painted: the list is drawn anew in the next
+    // one, so that the frame that shows new cards is not held back by drawing them again.
+    let waiting = false;
+    const later = () => {
+      if (waiting) return;
+      waiting = true;
+      requestAnimationFrame(() => {
+        waiting = false;
+        redraw((n) => n + 1);
+      });
+    };
+    return new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        const key = cells.get(entry.target);
+        if (key === undefined) win.resized(height);
+        else if (win.measure(key, height)) changed = true;
+      }
+      if (changed || win.moved()) later();
+    });
+  });
 
   useEffect(() => {
     const el = scroller.current?.getScrollableNode?.();
