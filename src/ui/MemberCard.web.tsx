@@ -18,8 +18,8 @@ export { nameLine };
  * the same elements, with the same styles, that those views draw.
  */
 
+// The icon font is loaded by the icons of the title bar above every list of cards.
 const Icons = MaterialIcons.getFontFamily();
-void MaterialIcons.loadFont();
 
 const Sheet = `
 .mc-v{align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
