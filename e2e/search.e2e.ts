@@ -31,16 +31,30 @@ async function swipe(page: Page, direction: 'left' | 'right') {
 }
 
 /** Every card of a paged list, read while scrolling down to the footer. */
+function inWindow(el: Locator): Promise<boolean> {
+  return el.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return r.height > 0 && r.top < innerHeight && r.bottom > 0;
+  });
+}
+
 async function readAllCards(page: Page, list: Locator, seen = new Map<string, string>()) {
   for (let round = 0; round < 40; round++) {
     for (const card of await cards(list).all()) {
       const id = await card.getAttribute('data-testid');
       if (id && !seen.has(id)) seen.set(id, (await card.innerText()).replace(/\s+/g, ' '));
     }
+    // The list draws only the cards near its window: read on until its footer is in it.
     const footer = list.getByTestId(/-footer$/);
-    if ((await footer.count()) > 0 && (await footer.isVisible())) break;
-    await list.hover();
-    await page.mouse.wheel(0, 500);
+    if ((await footer.count()) > 0 && (await inWindow(footer))) break;
+    // Scrolled as a script scrolls, which does not ask for the next page at the end as
+    // the wheel does.
+    await list.evaluate((root) => {
+      const scroller = Array.from(root.querySelectorAll('div')).find((d) =>
+        /auto|scroll/.test(getComputedStyle(d).overflowY),
+      );
+      if (scroller) scroller.scrollTop += 500;
+    });
     await page.waitForTimeout(150);
   }
   return seen;

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AvatarProps } from './Avatar';
@@ -12,32 +12,47 @@ import { colors } from './theme';
  * recycled card never shows the member it showed before.
  */
 export function Avatar({ uri, size }: AvatarProps) {
+  return (
+    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+      <MaterialIcons name="person" size={size * 0.6} color={colors.onPrimary} />
+      <AvatarPicture uri={uri} style={picture} />
+    </View>
+  );
+}
+
+/** The picture over the circle; none for an empty address. */
+export function AvatarPicture({
+  uri,
+  style,
+  className,
+}: {
+  uri: string;
+  style?: CSSProperties;
+  className?: string;
+}) {
   const img = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const el = img.current;
     if (el && !el.complete) el.style.opacity = '0';
   }, [uri]);
+  if (uri === '') return null;
   return (
-    <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons name="person" size={size * 0.6} color={colors.onPrimary} />
-      {uri !== '' && (
-        <img
-          ref={img}
-          src={uri}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={(e) => {
-            e.currentTarget.style.opacity = '1';
-          }}
-          onError={(e) => {
-            e.currentTarget.style.opacity = '0';
-          }}
-          style={picture}
-        />
-      )}
-    </View>
+    <img
+      ref={img}
+      src={uri}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onLoad={(e) => {
+        e.currentTarget.style.opacity = '1';
+      }}
+      onError={(e) => {
+        e.currentTarget.style.opacity = '0';
+      }}
+      style={style}
+      className={className}
+    />
   );
 }
 

@@ -7,10 +7,11 @@ import { openOnTop } from '../Common/navigation';
 import { Avatar } from './Avatar';
 import { BlurBackdrop } from './BlurBackdrop';
 import { BlurredText } from './BlurredText';
+import { birthLine, idLine, nameLine, placeLine, text } from './MemberCardLines';
 import { Text } from './Text';
 import { colors, touchTarget } from './theme';
 
-type Props = {
+export type MemberCardProps = {
   member: UserList;
   /** The viewer's stored "payment", as the list screen read it. */
   payment: string | undefined;
@@ -18,17 +19,12 @@ type Props = {
   tapOpens?: boolean;
 };
 
-const text = (value: string | null) => value ?? '';
-
-/** The name line as cards show it: a missing gender leaves " ()". */
-export function nameLine(member: UserList): string {
-  return `${text(member.name)} (${text(member.gender)})`;
-}
+export { nameLine };
 
 const AvatarSize = 64;
 
 /** One member in a list; an unpaid viewer sees the picture and name blurred. */
-export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }: Props) {
+export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }: MemberCardProps) {
   const paid = isPaidViewer(payment);
   const visit = () => openOnTop('UsersDetails', { member, payment });
   const body = (
@@ -44,11 +40,11 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
             {nameLine(member)}
           </BlurredText>
         )}
-        <Text style={styles.line}>{`\n ID- ${text(member.username)}`}</Text>
-        <Text style={styles.line}>{`\n DOB- ${text(member.dateOfBirth)}`}</Text>
+        <Text style={styles.line}>{idLine(member)}</Text>
+        <Text style={styles.line}>{birthLine(member)}</Text>
         <View style={styles.place}>
           <MaterialIcons name="location-city" size={18} color={colors.textSecondary} />
-          <Text style={styles.placeText}>{`${text(member.district)}/${text(member.state)}`}</Text>
+          <Text style={styles.placeText}>{placeLine(member)}</Text>
         </View>
       </View>
       <Pressable

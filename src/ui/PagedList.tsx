@@ -23,7 +23,6 @@
  * ending report is ended as failed, so no spinner stays up.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import { FlashList } from '@shopify/flash-list';
 import {
   type ReactElement,
   useCallback,
@@ -37,7 +36,6 @@ import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-n
 import { Snackbar } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
-import { ListDivider } from './memberList';
 import {
   type ListReport,
   type PagedEvent,
@@ -47,7 +45,8 @@ import {
   isBusy,
   pagedReducer,
 } from './pagedFooter';
-import { PullScrollView, PullSurface } from './PullSurface';
+import { PagedListBody } from './PagedListBody';
+import { PullSurface } from './PullSurface';
 import { LoadThreshold, type Pull, RefreshThreshold } from './pullTracker';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -117,8 +116,9 @@ const ListActions = [
 const DropHidden = -64;
 const DropResting = 12;
 const useNativeDriver = Platform.OS !== 'web';
-// FlashList's own distance of cards drawn beyond the screen.
-const DrawDistance = Platform.OS === 'web' ? 500 : 250;
+// The list is first drawn already refreshing: its own first refresh then
+// changes nothing that is drawn, and its request goes without a redraw first.
+const FirstState = pagedReducer(initialPagedState, { type: 'refreshStart' });
 
 export function PagedList<T>({
   controller,
@@ -131,9 +131,11 @@ export function PagedList<T>({
   testID,
 }: Props<T>) {
   // The machine's state for the handlers, read at once; `shown` for drawing.
-  const state = useRef<PagedState>(initialPagedState);
-  const [shown, setShown] = useState<PagedState>(initialPagedState);
+  const state = useRef<PagedState>(FirstState);
+  const [shown, setShown] = useState<PagedState>(FirstState);
   const [message, setMessage] = useState<string | null>(null);
+  // The message bar is mounted with the first message, and stays for the ones after it.
+  const [messaged, setMessaged] = useState(false);
   const [drop] = useState(() => new Animated.Value(DropHidden));
   const [pullDown] = useState(() => new Animated.Value(0));
   const [shift] = useState(() => new Animated.Value(0));
@@ -180,50 +182,37 @@ export function PagedList<T>({
     [dispatch],
   );
 
+  const showDrop = useCallback(
+    () => Animated.timing(drop, { toValue: DropResting, duration: 150, useNativeDriver }).start(),
+    [drop],
+  );
+
   const startRefresh = useCallback(() => {
     if (isBusy(state.current)) return;
     dispatch({ type: 'refreshStart' });
-    Animated.timing(drop, { toValue: DropResting, duration: 150, useNativeDriver }).start();
+    showDrop();
     run('refresh');
-  }, [dispatch, drop, run]);
+  }, [dispatch, run, showDrop]);
+
+  const notify = useCallback((text: string) => {
+    setMessaged(true);
+    setMessage(text);
+  }, []);
 
   useEffect(() => {
     const impl = controller as ControllerImpl;
-    impl.attach({ report: (report) => dispatch({ type: 'report', report }), notify: setMessage });
+    impl.attach({ report: (report) => dispatch({ type: 'report', report }), notify });
     return () => impl.attach(null);
-  }, [controller, dispatch]);
+  }, [controller, dispatch, notify]);
 
-  // The cards beyond the screen are drawn once the first screenful has been
-  // painted: FlashList would draw them all before its first paint.
-  const [beyondScreen, setBeyondScreen] = useState(false);
-  const hasData = data.length > 0;
-  useEffect(() => {
-    if (!hasData || beyondScreen) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBeyondScreen(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [hasData, beyondScreen]);
-
-  // The list's own first refresh, as if the member had pulled down. An empty
-  // list is drawn once that refresh is on its way, so that its request does
-  // not wait for the list's first layout.
+  // The list's own first refresh, as if the member had pulled down.
   const started = useRef(false);
-  const [listDrawn, setListDrawn] = useState(() => data.length > 0);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    startRefresh();
-  }, [startRefresh]);
-  useEffect(() => {
-    if (listDrawn) return;
-    const timer = setTimeout(() => setListDrawn(true), 0);
-    return () => clearTimeout(timer);
-  }, [listDrawn]);
+    run('refresh');
+    showDrop();
+  }, [run, showDrop]);
 
   const onPull = useCallback(
     ({ down, up }: Pull) => {
@@ -264,11 +253,6 @@ export function PagedList<T>({
     run('load');
   }, [dispatch, run]);
 
-  const renderCell = useCallback(
-    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
-    [renderItem],
-  );
-
   const { footer, refreshing } = shown;
   const content = footerContent(footer, pastLastPage);
   const footerView = useMemo(
@@ -306,34 +290,21 @@ export function PagedList<T>({
         style={styles.fill}
       >
         <Animated.View style={[styles.fill, { transform: [{ translateY: shift }] }]}>
-          {listDrawn ? (
-            <FlashList
-              data={data}
-              renderItem={renderCell}
-              keyExtractor={keyOf}
-              ItemSeparatorComponent={ListDivider}
-              ListFooterComponent={footerView}
-              renderScrollComponent={PullScrollView}
-              scrollEventThrottle={16}
-              // Recycled views beyond those on screen stay few, whatever the length.
-              maxItemsInRecyclePool={12}
-              drawDistance={beyondScreen ? DrawDistance : 0}
-            />
-          ) : (
-            <View style={styles.fill}>{footerView}</View>
-          )}
+          <PagedListBody data={data} renderItem={renderItem} keyOf={keyOf} footer={footerView} />
         </Animated.View>
       </PullSurface>
       <RefreshDrop position={drop} pull={pullDown} refreshing={refreshing} />
-      <Snackbar
-        visible={message !== null}
-        onDismiss={() => setMessage(null)}
-        duration={5000}
-        action={{ label: 'OK', onPress: () => setMessage(null) }}
-        style={styles.snackbar}
-      >
-        {message ?? ''}
-      </Snackbar>
+      {messaged && (
+        <Snackbar
+          visible={message !== null}
+          onDismiss={() => setMessage(null)}
+          duration={5000}
+          action={{ label: 'OK', onPress: () => setMessage(null) }}
+          style={styles.snackbar}
+        >
+          {message ?? ''}
+        </Snackbar>
+      )}
     </View>
   );
 }

@@ -19,6 +19,14 @@ import { type Outcome, type Paging, StartPaging, outcomeOf, pastLastPage } from 
 
 const PageSize = '50';
 
+// The same element on every redraw: a page of members does not redraw the bar.
+const barActions = (
+  <>
+    <IconButton icon="bookmarks" label="Shortlist" onPress={() => openOnTop('Shortlist')} />
+    <IconButton icon="search" label="Search" onPress={() => openOnTop('SerachUsers')} />
+  </>
+);
+
 /** The dashboard: the member's matches, page by page, with a way to the search. */
 export function UsersProfilePage() {
   const { showEndSession, element: dialogElement } = useDialogs();
@@ -75,14 +83,7 @@ export function UsersProfilePage() {
   );
 
   return (
-    <MemberListFrame
-      actions={
-        <>
-          <IconButton icon="bookmarks" label="Shortlist" onPress={() => openOnTop('Shortlist')} />
-          <IconButton icon="search" label="Search" onPress={() => openOnTop('SerachUsers')} />
-        </>
-      }
-    >
+    <MemberListFrame actions={barActions}>
       <PagedList
         controller={list}
         data={shown.members}

@@ -36,6 +36,8 @@ export function HomePage() {
   // Bumped on every opening: the drawer header is created afresh each time.
   const [drawerOpenings, setDrawerOpenings] = useState(0);
   const [copied, setCopied] = useState(false);
+  // The note's bar is mounted with its first showing, and stays for the ones after it.
+  const [copiedOnce, setCopiedOnce] = useState(false);
   const menuButton = useRef<View>(null);
   // The drawer's content is drawn once the body is up, so that it never holds the body back.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
@@ -102,7 +104,10 @@ export function HomePage() {
   // checkLoginStatus1: Share
   const checkLoginStatus1 = async () => {
     const outcome = await share.text('Download this application ' + StoreListing);
-    if (isOpen() && outcome === 'copied') setCopied(true);
+    if (isOpen() && outcome === 'copied') {
+      setCopiedOnce(true);
+      setCopied(true);
+    }
   };
 
   const openTerms = async () => {
@@ -153,11 +158,13 @@ export function HomePage() {
         </EdgePull>
       </View>
       {/* Above the open drawer, where Share was tapped. */}
-      <Portal>
-        <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={3000}>
-          The link to the app is copied.
-        </Snackbar>
-      </Portal>
+      {copiedOnce && (
+        <Portal>
+          <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={3000}>
+            The link to the app is copied.
+          </Snackbar>
+        </Portal>
+      )}
       {dialogs.element}
     </Drawer>
   );
