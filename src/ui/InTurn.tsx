@@ -1,5 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 
+import { afterPaint } from './afterPaint';
+
 /**
  * Draws its parts in their order: the first with the screen, each next one
  * once the frame before it has been painted, so that a long form shows its
@@ -10,11 +12,7 @@ export function InTurn({ parts }: { parts: readonly ReactNode[] }) {
   const more = drawn < parts.length;
   useEffect(() => {
     if (!more) return;
-    // The next frame's callback runs once the frame with the parts so far is on screen.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setDrawn((n) => n + 1));
-    });
-    return () => cancelAnimationFrame(frame);
+    return afterPaint(() => setDrawn((n) => n + 1));
   }, [drawn, more]);
   return parts.slice(0, drawn).map((part, i) => <Fragment key={i}>{part}</Fragment>);
 }

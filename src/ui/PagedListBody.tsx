@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { usePainted } from './afterPaint';
 import { ListDivider } from './memberList';
 import { PullScrollView } from './PullSurface';
 
@@ -20,19 +21,7 @@ const DrawDistance = Platform.OS === 'web' ? 500 : 250;
 export function PagedListBody<T>({ data, renderItem, keyOf, footer }: PagedListBodyProps<T>) {
   // The cards beyond the screen are drawn once the first screenful has been
   // painted: FlashList would draw them all before its first paint.
-  const [beyondScreen, setBeyondScreen] = useState(false);
-  const hasData = data.length > 0;
-  useEffect(() => {
-    if (!hasData || beyondScreen) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBeyondScreen(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [hasData, beyondScreen]);
+  const beyondScreen = usePainted(data.length > 0);
 
   // An empty list is drawn once the list's first refresh is on its way, so
   // that its request does not wait for the list's first layout.

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
+import { usePainted } from './afterPaint';
 import { ListDivider } from './memberList';
 import type { PagedListBodyProps } from './PagedListBody';
 import { ListWindow } from './PagedListWindow';
@@ -24,7 +25,6 @@ export function PagedListBody<T>({ data, renderItem, keyOf, footer }: PagedListB
   // Until the scroller has been laid out, the window's height stands for its own.
   const [win] = useState(() => new ListWindow(innerHeight));
   const [, redraw] = useState(0);
-  const [beyondScreen, setBeyondScreen] = useState(false);
   const [cells] = useState(() => new Map<Element, string>());
   const [observer] = useState(() => {
     // Heights arrive as a frame is about to be painted: the list is drawn anew in the next
@@ -68,14 +68,7 @@ export function PagedListBody<T>({ data, renderItem, keyOf, footer }: PagedListB
   useEffect(() => () => observer.disconnect(), [observer]);
 
   // The cards beyond the screen come once the first screenful has been painted.
-  const hasData = data.length > 0;
-  useEffect(() => {
-    if (!hasData || beyondScreen) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setBeyondScreen(true));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [hasData, beyondScreen]);
+  const beyondScreen = usePainted(data.length > 0);
 
   const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
   const { heights, range } = win.show(keys, beyondScreen ? DrawDistance : 0);

@@ -20,7 +20,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/TitleBar';
-import { usePainted } from './afterPaint';
+import { usePainted } from '../../ui/afterPaint';
 import { PreviewSwitch, ReportLink, ShortlistButton } from './detailsActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UsersDetails'>;

@@ -8,7 +8,7 @@ import { SessionGuard } from '../../Common/SessionGuard';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/TitleBar';
-import { usePainted } from './afterPaint';
+import { usePainted } from '../../ui/afterPaint';
 import { AdvanceSearch } from './Advance_Search';
 import { SearchByID } from './by_ID_Search';
 import { QuickSearch } from './quick_Search';
