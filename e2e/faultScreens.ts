@@ -196,6 +196,9 @@ export function hurryIfStalled(page: Page, r: Request) {
   const upload = (r.headers()['content-type'] ?? '').startsWith('multipart/');
   watch.jumps = watch.jumps
     .then(async () => {
+      // Requests the page sends just after the stalled one (a screen drawn in turn may send
+      // them a frame later) must be on their way before the jump, to answer first.
+      await new Promise((resolve) => setTimeout(resolve, 150));
       for (let i = 0; i < 200 && [...watch.open].some((o) => o !== r && !stalls(o)); i++)
         await new Promise((resolve) => setTimeout(resolve, 50));
       if (watch.open.has(r))
