@@ -56,6 +56,16 @@ describe('ListWindow', () => {
     expect(w.moved()).toBe(true);
   });
 
+  it('a list hidden under the next screen (every size 0) keeps the cards it draws', () => {
+    const w = new ListWindow(300);
+    keys(50).forEach((k) => w.measure(k, 100));
+    w.show(keys(50), 500);
+    w.resized(0);
+    expect(keys(50).map((k) => w.measure(k, 0))).not.toContain(true);
+    expect(w.moved()).toBe(false);
+    expect(w.show(keys(50), 500).range).toEqual({ first: 0, end: 8 });
+  });
+
   it('keeps the cards within the margin on both sides', () => {
     const w = new ListWindow(300);
     keys(50).forEach((k) => w.measure(k, 100));

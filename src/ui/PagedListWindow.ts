@@ -38,8 +38,12 @@ export class ListWindow {
     return { heights, range: this.drawn };
   }
 
-  /** A card laid out at this height; true when it differs from what was known. */
+  /**
+   * A card laid out at this height; true when it differs from what was known. A screen hidden
+   * under the next one reports 0 for all it holds: that changes nothing.
+   */
   measure(key: string, height: number): boolean {
+    if (height === 0) return false;
     if (Math.abs((this.measured.get(key) ?? -1) - height) <= 0.5) return false;
     this.measured.set(key, height);
     return true;
@@ -50,7 +54,7 @@ export class ListWindow {
   }
 
   resized(height: number) {
-    this.height = height;
+    if (height > 0) this.height = height;
   }
 
   /** True when the cards to draw are no longer those last shown. */
