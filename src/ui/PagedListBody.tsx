@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePainted } from './afterPaint';
 import { ListDivider } from './memberList';
@@ -14,8 +14,8 @@ export type PagedListBodyProps<T> = {
   footer: ReactElement;
 };
 
-// FlashList's own distance of cards drawn beyond the screen.
-const DrawDistance = Platform.OS === 'web' ? 500 : 250;
+// FlashList's own distance of cards drawn beyond the screen (browsers draw theirs in the .web twin).
+const DrawDistance = 250;
 
 /** The scrolling cards of a paged list and its footer, inside the list's pull surface. */
 export function PagedListBody<T>({ data, renderItem, keyOf, footer }: PagedListBodyProps<T>) {
