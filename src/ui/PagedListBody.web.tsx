@@ -26,6 +26,14 @@ export function PagedListBody<T>({ data, renderItem, keyOf, footer }: PagedListB
   const [win] = useState(() => new ListWindow(innerHeight));
   const [, redraw] = useState(0);
   const [cells] = useState(() => new Map<Element, string>());
+  // A card scrolled out of the window takes the keyboard's focus with it: the list takes it
+  // over, so that the keys go on scrolling the list.
+  const [focusList] = useState(() => () => {
+    const node = scroller.current?.getScrollableNode?.();
+    if (!node) return;
+    if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
+    node.focus({ preventScroll: true });
+  });
   const [observer] = useState(() => {
     // Heights arrive as a frame is about to be painted: the list is drawn anew in the next
     // one, so that the frame that shows new cards is not held back by drawing them again.
@@ -80,7 +88,14 @@ export function PagedListBody<T>({ data, renderItem, keyOf, footer }: PagedListB
   const cards: ReactNode[] = [];
   for (let i = range.first; i < range.end; i++) {
     cards.push(
-      <Cell key={keys[i]} id={keys[i]} cells={cells} observer={observer} divided={i > 0}>
+      <Cell
+        key={keys[i]}
+        id={keys[i]}
+        cells={cells}
+        observer={observer}
+        onFocusLost={focusList}
+        divided={i > 0}
+      >
         {renderItem(data[i], i)}
       </Cell>,
     );
@@ -100,12 +115,14 @@ function Cell({
   id,
   cells,
   observer,
+  onFocusLost,
   divided,
   children,
 }: {
   id: string;
   cells: Map<Element, string>;
   observer: ResizeObserver;
+  onFocusLost: () => void;
   divided: boolean;
   children: ReactNode;
 }) {
@@ -118,8 +135,9 @@ function Cell({
     return () => {
       observer.unobserve(el);
       cells.delete(el);
+      if (el.contains(document.activeElement)) onFocusLost();
     };
-  }, [id, cells, observer]);
+  }, [id, cells, observer, onFocusLost]);
   return (
     <View ref={box}>
       {divided && <ListDivider />}
