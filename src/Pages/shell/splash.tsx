@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { replaceAll } from '../../Common/navigation';
-import { SplashLogo, splashStyles, useSplashSteps } from './splashLogo';
+import { SplashFadeMs, SplashLogo, splashStyles, useSplashSteps } from './splashLogo';
 
 const toSignIn = () => replaceAll('LoginPage');
 
@@ -13,7 +13,7 @@ export function Splash() {
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: 1,
-      duration: 800,
+      duration: SplashFadeMs,
       easing: Easing.in(Easing.circle),
       useNativeDriver: false,
     }).start(() => steps.faded());

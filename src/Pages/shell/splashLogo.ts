@@ -7,6 +7,8 @@ import { loadFonts } from '../../ui/fonts';
 import { colors } from '../../ui/theme';
 
 const SplashDelayMs = 2500;
+/** The logo's fade-in; the page's own logo (index.html) fades on the same curve and length. */
+export const SplashFadeMs = 800;
 
 /**
  * The splash's course, as phones and browsers share it: after 2500 ms, and the typeface

@@ -2,11 +2,9 @@ import { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { preloadScreens } from '../../laterScreens';
-import { SplashLogo, splashStyles, useSplashSteps } from './splashLogo';
+import { SplashFadeMs, SplashLogo, splashStyles, useSplashSteps } from './splashLogo';
 
 type Later = Awaited<ReturnType<typeof preloadScreens>>;
-
-const FadeMs = 800;
 
 /**
  * The splash in browsers, drawn before the rest of the app has arrived: the logo fading in;
@@ -16,7 +14,7 @@ export function WebSplash({ onDone }: { onDone: (later: Later) => void }) {
   const done = useCallback(() => void preloadScreens().then(onDone), [onDone]);
   const steps = useSplashSteps(done);
   useEffect(() => {
-    const timer = setTimeout(steps.faded, FadeMs);
+    const timer = setTimeout(steps.faded, SplashFadeMs);
     return () => clearTimeout(timer);
   }, [steps]);
   return (
@@ -38,7 +36,7 @@ export function WebSplash({ onDone }: { onDone: (later: Later) => void }) {
 // types), the ease-in circular curve of the phones' splash: Animated stays out of the first bundle.
 const fadeIn = {
   animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
-  animationDuration: `${FadeMs}ms`,
+  animationDuration: `${SplashFadeMs}ms`,
   animationTimingFunction: 'cubic-bezier(0.6, 0.04, 0.98, 0.335)',
   animationFillMode: 'both',
 } as object;
