@@ -31,7 +31,15 @@ export type TextFieldProps = {
 >;
 
 /** An outlined text field with its label, hint and validation message. */
-export function PaperTextField({ label, hint, error, icon, secure, right, ...rest }: TextFieldProps) {
+export function PaperTextField({
+  label,
+  hint,
+  error,
+  icon,
+  secure,
+  right,
+  ...rest
+}: TextFieldProps) {
   return (
     <View style={fieldStyles.field}>
       <TextInput

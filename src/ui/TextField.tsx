@@ -1,2 +1,6 @@
 // Phones draw Paper's outlined field; browsers have their own twin (TextField.web.tsx).
-export { PaperTextField as TextField, fieldIconTarget, type TextFieldProps } from './PaperTextField';
+export {
+  PaperTextField as TextField,
+  fieldIconTarget,
+  type TextFieldProps,
+} from './PaperTextField';
