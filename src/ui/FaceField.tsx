@@ -5,7 +5,10 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 import { FaceButton } from './FaceButton';
 import { colors } from './theme';
 
-type Props = Omit<TextInputProps, 'mode' | 'label' | 'editable' | 'right' | 'outlineColor'> & {
+export type FaceFieldProps = Omit<
+  TextInputProps,
+  'mode' | 'label' | 'editable' | 'right' | 'outlineColor'
+> & {
   label: string;
   /** What the button over the face says its value is. */
   faceValue: string;
@@ -15,7 +18,7 @@ type Props = Omit<TextInputProps, 'mode' | 'label' | 'editable' | 'right' | 'out
 };
 
 /** An outlined, read-only field whose face opens what chooses its value. */
-export function FaceField({ label, faceValue, icon, iconSize, onPress, ...input }: Props) {
+export function FaceField({ label, faceValue, icon, iconSize, onPress, ...input }: FaceFieldProps) {
   return (
     <FaceButton label={label} value={faceValue} onPress={onPress}>
       <TextInput
