@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { Demo, openApp, resetSite, scrollListToEnd, signIn, expect, test } from './support';
@@ -167,6 +167,108 @@ test.describe('the drawer in the browser', () => {
     await expect(page.getByRole('button', { name: 'Terms and Condition' })).toBeInViewport();
     await item.focus();
     await expect(item).toBeFocused();
+  });
+
+  for (const [way, press] of [
+    ['a click', (item: Locator) => item.click()],
+    [
+      'the keyboard',
+      async (item: Locator) => {
+        await item.focus();
+        await item.press('Enter');
+      },
+    ],
+  ] as const) {
+    test(`a pick by ${way} leaves the focus on the menu button, the closed drawer out of reach`, async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      const menu = page.getByRole('button', { name: 'Open menu' });
+      for (const [section, heading, left] of [
+        ['About Us', 'About Us (हमारे बारे में)', list(page)],
+        ['Contact Us', 'Contact Us', page.getByText('About Us (हमारे बारे में)')],
+      ] as const) {
+        await menu.click();
+        await expect(page.getByRole('button', { name: 'Terms and Condition' })).toBeInViewport();
+        await press(page.getByRole('button', { name: section }));
+        await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+        await expect(left).toHaveCount(0);
+        await expect(menu).toBeFocused();
+        // Neither screen readers nor the keyboard reach the drawer's rows.
+        await expect(page.getByRole('button', { name: 'Home', exact: true })).toHaveCount(0);
+        const item = page.locator('[aria-label="Edit Profile"]');
+        await item.focus();
+        await expect(item).not.toBeFocused();
+        await expect(menu).toBeFocused();
+      }
+    });
+  }
+
+  test.describe('under a finger', () => {
+    test.use({ hasTouch: true });
+
+    test('a tap picks once, as the finger lifts; a drag over a row picks nothing', async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/about-us')) asked.push(r.url());
+      });
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        });
+      const terms = page.getByRole('button', { name: 'Terms and Condition' });
+      const item = page.getByRole('button', { name: 'About Us' });
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await expect(terms).toBeInViewport();
+
+      const box = (await item.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await touch('touchStart', x, y);
+      for (const dy of [10, 20, 30, 40]) await touch('touchMove', x, y - dy);
+      await touch('touchEnd');
+      await page.waitForTimeout(600);
+      expect(asked).toEqual([]);
+      await expect(terms).toBeInViewport();
+
+      await item.tap();
+      await expect(page.getByRole('heading', { name: 'About Us (हमारे बारे में)' })).toBeVisible();
+      await expect(terms).not.toBeInViewport();
+      await expect(list(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
+      await page.waitForTimeout(600);
+      expect(asked).toHaveLength(1);
+    });
+    test('"Visit" opens the details once under a tap, and not under a scroll of the list', async ({
+      page,
+    }) => {
+      await openDashboard(page);
+      const cdp = await page.context().newCDPSession(page);
+      const visit = cards(page).nth(1).getByRole('button', { name: 'Visit' });
+      const box = (await visit.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (const dy of [10, 30, 60, 90])
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y - dy }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(600);
+      await expect(page.getByTestId('details-body')).toHaveCount(0);
+
+      await cards(page).first().getByRole('button', { name: 'Visit' }).tap();
+      await expect(page.getByTestId('details-body')).toBeVisible();
+      // One screen on top: back leads to the dashboard itself.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('details-body')).toHaveCount(0);
+      await expect(cards(page).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    });
   });
 
   test('the control the keyboard is on shows a ring', async ({ page }) => {

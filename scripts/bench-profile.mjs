@@ -6,7 +6,8 @@
 //   sign-in   "LOGIN" to the first member card with its text painted
 //   visit     "Visit" on the first card to the details' text painted
 //   drawer    "Search", "Edit Profile", "Success Stories" (these two wait for
-//             their answer), "Privacy Setting" and "Add Success Story", to the
+//             their answer), "Privacy Setting", "Add Success Story",
+//             "Membership Plan", "About Us", "Contact Us" and "Home", to the
 //             section's own content painted
 //   tab       the search tabs "ID-NUMBER", "ADVANCE" and "QUICK" to their first
 //             form control painted as the page slides in
@@ -22,8 +23,9 @@
 //
 //   node scripts/bench-profile.mjs
 //
-// PROFILE_PORT (8899), PROFILE_RUNS (3), PROFILE_RATE (4) change it; its
-// build, with source maps, lives in dist-profile/.
+// PROFILE_PORT (8899), PROFILE_RUNS (3), PROFILE_RATE (4) change it, and
+// PROFILE_SECTIONS ("About Us,Contact Us") profiles only those drawer items;
+// its build, with source maps, lives in dist-profile/.
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
@@ -37,6 +39,18 @@ const port = Number(process.env.PROFILE_PORT ?? 8899);
 const runs = Number(process.env.PROFILE_RUNS ?? 3);
 const rate = Number(process.env.PROFILE_RATE ?? 4);
 const webDist = 'dist-profile';
+const Sections = [
+  'Search',
+  'Edit Profile',
+  'Success Stories',
+  'Privacy Setting',
+  'Add Success Story',
+  'Membership Plan',
+  'About Us',
+  'Contact Us',
+  'Home',
+];
+const sections = process.env.PROFILE_SECTIONS?.split(',') ?? Sections;
 const base = `http://127.0.0.1:${port}`;
 const login = { email: 'unpaid@tovira.test', password: 'Demo@1234' };
 const outDir = join(root, 'tmp', 'bench');
@@ -282,13 +296,7 @@ async function oneRun(browser, run) {
   await page.getByTestId('details-body').waitFor({ state: 'detached' });
   await page.waitForTimeout(1000);
 
-  for (const section of [
-    'Search',
-    'Edit Profile',
-    'Success Stories',
-    'Privacy Setting',
-    'Add Success Story',
-  ]) {
+  for (const section of sections) {
     await page.getByRole('button', { name: 'Open menu' }).click();
     const item = page.getByRole('button', { name: section, exact: true });
     await item.waitFor();

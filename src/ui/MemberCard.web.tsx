@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 
 import { isPaidViewer } from '../API_Models/getUsers_Model';
 import { openOnTop } from '../Common/navigation';
@@ -8,6 +8,7 @@ import { Typefaces } from './fonts';
 import type { MemberCardProps } from './MemberCard';
 import { birthLine, idLine, nameLine, placeLine, text } from './MemberCardLines';
 import { colors, touchTarget } from './theme';
+import { useTapRelease } from './useTapRelease';
 
 export { nameLine };
 
@@ -78,10 +79,16 @@ function Photo({ uri }: { uri: string }) {
 export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }: MemberCardProps) {
   const paid = isPaidViewer(payment);
   const visit = () => openOnTop('UsersDetails', { member, payment });
+  // A finger's tap opens as it lifts, not after the mouse events the browser makes up for it.
+  const card = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  useTapRelease(card, tapOpens ? visit : null);
+  useTapRelease(button, visit);
   return (
     // The card holds "Visit", and a button may not hold a button: a click anywhere on a
     // card that opens still opens the details, the keyboard and screen readers take "Visit".
     <div
+      ref={card}
       className={tapOpens ? 'mc-v mc-card mc-tap' : 'mc-v mc-card'}
       data-testid={`member-card-${text(member.username)}`}
       onClick={tapOpens ? visit : undefined}
@@ -122,6 +129,7 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
         </div>
       </div>
       <button
+        ref={button}
         type="button"
         role="button"
         aria-label="Visit"

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { HeaderDrawer } from './header_drawer';
 import { DrawerSections } from './sections';
 import { colors } from '../../ui/theme';
 import { useInert } from '../../ui/useInert';
+import { useTapRelease } from '../../ui/useTapRelease';
 import { heldMark } from '../../ui/webAria';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
@@ -33,9 +34,25 @@ export function menuItem(
   selected: boolean,
   onPress: () => void,
 ) {
+  return <MenuRow key={id} title={title} icon={icon} selected={selected} onPress={onPress} />;
+}
+
+type RowProps = {
+  title: string;
+  icon: Icon;
+  selected: boolean;
+  onPress: () => void;
+  /** Browsers: a finger's tap picks as it lifts. */
+  onLift?: boolean;
+};
+
+// A pick redraws only the two rows whose mark changes, not all twelve.
+const MenuRow = memo(function MenuRow({ title, icon, selected, onPress, onLift }: RowProps) {
+  const row = useRef<View>(null);
+  useTapRelease(row, onLift ? onPress : null);
   return (
     <Pressable
-      key={id}
+      ref={row}
       accessibilityRole="button"
       accessibilityLabel={title}
       {...heldMark(selected)}
@@ -50,12 +67,16 @@ export function menuItem(
       <Text style={styles.label}>{title}</Text>
     </Pressable>
   );
-}
+});
+
+// Its session is read when it is created: redrawing the list leaves it as it is.
+const Header = memo(HeaderDrawer);
 
 type Props = {
   /** Changes each time the drawer opens, so the header is created afresh. */
   headerKey: number;
   selected: DrawerSections;
+  // The same functions from one drawing to the next, so that the rows need not be redrawn.
   onSelect: (section: DrawerSections) => void;
   onShare: () => void;
   onRate: () => void;
@@ -77,6 +98,15 @@ export function MyDrawerList({
   const insets = useSafeAreaInsets();
   const scroller = useRef<ScrollView>(null);
   useInert(scroller, hidden);
+  const picks = useMemo(
+    () =>
+      DrawerItems.map(
+        ([, section]) =>
+          () =>
+            onSelect(section),
+      ),
+    [onSelect],
+  );
   return (
     <ScrollView
       ref={scroller}
@@ -86,14 +116,22 @@ export function MyDrawerList({
     >
       {headerKey > 0 ? (
         // Its own key space: the action rows below are keyed 10 to 12.
-        <HeaderDrawer key={`header-${headerKey}`} />
+        <Header key={`header-${headerKey}`} />
       ) : (
         <View style={styles.headerSpace} />
       )}
       <View style={styles.list}>
-        {DrawerItems.map(([id, section, title, icon]) =>
-          menuItem(id, title, icon, section === selected, () => onSelect(section)),
-        )}
+        {/* The picks close the drawer: a tap takes them as the finger lifts. */}
+        {DrawerItems.map(([id, section, title, icon], i) => (
+          <MenuRow
+            key={id}
+            title={title}
+            icon={icon}
+            selected={section === selected}
+            onPress={picks[i]}
+            onLift
+          />
+        ))}
       </View>
       <View style={styles.divider} />
       {menuItem(10, 'Share', 'share', false, onShare)}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Portal, Snackbar } from 'react-native-paper';
@@ -18,6 +18,7 @@ import { versionGate } from '../../Common/versionGate';
 import { links } from '../../platform/links';
 import { addSecureFlag } from '../../platform/secureWindow';
 import { share } from '../../platform/share';
+import { afterPaint } from '../../ui/afterPaint';
 import { EdgePull } from '../../ui/EdgePull';
 import { TermsPage } from '../../ui/TermsLinks';
 import { IconButton, TitleBar } from '../../ui/TitleBar';
@@ -33,6 +34,7 @@ export function HomePage() {
   const [rating, setRating] = useState(5);
   const [member, setMember] = useState<Member | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerOpenNow = useRef(false);
   // Bumped on every opening: the drawer header is created afresh each time.
   const [drawerOpenings, setDrawerOpenings] = useState(0);
   const [copied, setCopied] = useState(false);
@@ -74,6 +76,19 @@ export function HomePage() {
     })();
   }, [isOpen, showEndSession]);
 
+  // Browsers: focus left inside the closed drawer would keep it exposed to
+  // screen readers, so it goes back to the button that opened it. The closed
+  // drawer is inert at once; the move waits for the frame that shows the
+  // section picked, as focusing lays the page out there and then.
+  const closeDrawer = useCallback(() => {
+    drawerOpenNow.current = false;
+    setDrawerOpen(false);
+    if (Platform.OS === 'web')
+      afterPaint(() => {
+        if (!drawerOpenNow.current) menuButton.current?.focus();
+      });
+  }, []);
+
   useEffect(() => {
     if (!drawerOpen) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -81,39 +96,34 @@ export function HomePage() {
       return true;
     });
     return () => sub.remove();
-  }, [drawerOpen]);
+  }, [drawerOpen, closeDrawer]);
 
-  // Browsers: focus left inside the closed drawer would keep it exposed to
-  // screen readers, so it goes back to the button that opened it.
-  function closeDrawer() {
-    setDrawerOpen(false);
-    if (Platform.OS === 'web') menuButton.current?.focus();
-  }
-
-  const openDrawer = () => {
-    if (drawerOpen) return;
+  const openDrawer = useCallback(() => {
+    if (drawerOpenNow.current) return;
+    drawerOpenNow.current = true;
     setDrawerOpenings((n) => n + 1);
     setDrawerOpen(true);
-  };
+  }, []);
 
-  const select = (section: DrawerSections) => {
-    closeDrawer();
-    setSelected(section);
-  };
+  // The drawer's actions keep their identity from one drawing to the next.
+  const select = useCallback(
+    (section: DrawerSections) => {
+      closeDrawer();
+      setSelected(section);
+    },
+    [closeDrawer],
+  );
 
   // checkLoginStatus1: Share
-  const checkLoginStatus1 = async () => {
+  const checkLoginStatus1 = useCallback(async () => {
     const outcome = await share.text('Download this application ' + StoreListing);
     if (isOpen() && outcome === 'copied') {
       setCopiedOnce(true);
       setCopied(true);
     }
-  };
-
-  const openTerms = async () => {
-    const url = siteUrl(TermsPage);
-    if (await links.canOpen(url)) await links.open(url);
-  };
+  }, [isOpen]);
+  const onShare = useCallback(() => void checkLoginStatus1(), [checkLoginStatus1]);
+  const onRate = useCallback(() => RateUs(dialogs, rating, setRating), [dialogs, rating]);
 
   const showConfirmDialog = dialogs.showLogout;
 
@@ -124,6 +134,17 @@ export function HomePage() {
     return <Section key={selected} />;
   }, [selected]);
   const title = member ? `${member.name ?? ''} [${member.username ?? ''}]` : '';
+  // Redrawn for a new title only: a pick or a drawer's opening leaves the bar as it is.
+  const titleBar = useMemo(
+    () => (
+      <TitleBar
+        title={title}
+        left={<IconButton icon="menu" label="Open menu" onPress={openDrawer} ref={menuButton} />}
+        right={<IconButton icon="logout" label="Logout" onPress={showConfirmDialog} />}
+      />
+    ),
+    [title, openDrawer, showConfirmDialog],
+  );
 
   return (
     <Drawer
@@ -139,20 +160,16 @@ export function HomePage() {
             headerKey={drawerOpenings}
             selected={selected}
             onSelect={select}
-            onShare={() => void checkLoginStatus1()}
-            onRate={() => RateUs(dialogs, rating, setRating)}
-            onTerms={() => void openTerms()}
+            onShare={onShare}
+            onRate={onRate}
+            onTerms={onTerms}
             hidden={!drawerOpen}
           />
         )
       }
     >
       <View style={styles.screen}>
-        <TitleBar
-          title={title}
-          left={<IconButton icon="menu" label="Open menu" onPress={openDrawer} ref={menuButton} />}
-          right={<IconButton icon="logout" label="Logout" onPress={showConfirmDialog} />}
-        />
+        {titleBar}
         <EdgePull style={styles.body} onPull={openDrawer}>
           {body}
         </EdgePull>
@@ -169,6 +186,12 @@ export function HomePage() {
     </Drawer>
   );
 }
+
+const openTerms = async () => {
+  const url = siteUrl(TermsPage);
+  if (await links.canOpen(url)) await links.open(url);
+};
+const onTerms = () => void openTerms();
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
