@@ -16,7 +16,8 @@ import { colors, theme } from './theme';
  * sheet. Paper's field is a dozen views, an animated label and several
  * measurements; a screen of them took most of a drawer tap's time. These are
  * the elements and styles Paper's field draws, its label moved by the
- * browser's own transitions.
+ * browser's own transitions. Paper's label wiggle, for an error arriving on a field that
+ * holds a value, is left out: every message of these forms is for an empty field.
  */
 
 // The label's movement, as Paper times it: floating 180 ms, resting 150 ms,
