@@ -1,0 +1,69 @@
+import { type ComponentType, memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type Showing, ShowingContext } from '../../Common/useScreenOpen';
+import { useInert } from '../../ui/useInert';
+import type { PageState } from './searchTabPages';
+
+/** How the tab inside a page sees the page: open while the page is, closed once left. */
+function useShowing(state: PageState): Showing {
+  const now = useRef(state);
+  const waiting = useRef(new Set<() => void>());
+  // Closed before any answer can come in after the commit.
+  useLayoutEffect(() => {
+    now.current = state;
+  }, [state]);
+  useEffect(() => {
+    if (state !== 'open') return;
+    const opens = [...waiting.current];
+    waiting.current.clear();
+    for (const open of opens) open();
+  }, [state]);
+  return useMemo(
+    () => ({
+      whenShown: (open) => {
+        if (now.current === 'open') {
+          open();
+          return () => {};
+        }
+        waiting.current.add(open);
+        return () => waiting.current.delete(open);
+      },
+      shown: () => now.current === 'open',
+    }),
+    [],
+  );
+}
+
+/**
+ * One tab's page. Unless open it is out of the touches', the screen readers'
+ * and the keyboard's reach; the tab itself is drawn once and only told when
+ * it opens, so showing a waiting page draws nothing of it again.
+ */
+export const TabPage = memo(function TabPage({
+  Screen,
+  state,
+}: {
+  Screen: ComponentType;
+  state: PageState;
+}) {
+  const box = useRef<View>(null);
+  const hidden = state !== 'open';
+  useInert(box, hidden);
+  const showing = useShowing(state);
+  const screen = useMemo(() => <Screen />, [Screen]);
+  return (
+    <View
+      ref={box}
+      style={styles.page}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+    >
+      <ShowingContext.Provider value={showing}>{screen}</ShowingContext.Provider>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
