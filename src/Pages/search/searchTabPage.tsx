@@ -1,7 +1,16 @@
-import { type ComponentType, memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  type ComponentType,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type Showing, ShowingContext } from '../../Common/useScreenOpen';
+import { afterPaint } from '../../ui/afterPaint';
 import { useInert } from '../../ui/useInert';
 import type { PageState } from './searchTabPages';
 
@@ -13,11 +22,14 @@ function useShowing(state: PageState): Showing {
   useLayoutEffect(() => {
     now.current = state;
   }, [state]);
+  // The tab opens once the frame that shows it has been painted: the tap is answered first.
   useEffect(() => {
     if (state !== 'open') return;
-    const opens = [...waiting.current];
-    waiting.current.clear();
-    for (const open of opens) open();
+    return afterPaint(() => {
+      const opens = [...waiting.current];
+      waiting.current.clear();
+      for (const open of opens) open();
+    });
   }, [state]);
   return useMemo(
     () => ({
@@ -49,14 +61,17 @@ export const TabPage = memo(function TabPage({
 }) {
   const box = useRef<View>(null);
   const hidden = state !== 'open';
-  useInert(box, hidden);
+  // Out of reach a frame late, after the tap has been answered: the change restyles the page.
+  const [outOfReach, setOutOfReach] = useState(hidden);
+  useEffect(() => afterPaint(() => setOutOfReach(hidden)), [hidden]);
+  useInert(box, outOfReach);
   const showing = useShowing(state);
   const screen = useMemo(() => <Screen />, [Screen]);
   return (
     <View
       ref={box}
       style={styles.page}
-      pointerEvents={hidden ? 'none' : 'auto'}
+      pointerEvents={outOfReach ? 'none' : 'auto'}
       aria-hidden={hidden}
     >
       <ShowingContext.Provider value={showing}>{screen}</ShowingContext.Provider>

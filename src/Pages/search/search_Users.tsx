@@ -1,10 +1,18 @@
 import { useRoute } from '@react-navigation/native';
-import { startTransition, useEffect, useLayoutEffect, useReducer } from 'react';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useReducer } from 'react';
+import {
+  type Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
 import { SessionGuard } from '../../Common/SessionGuard';
+import { useLatest } from '../../Common/useLatest';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/TitleBar';
@@ -69,21 +77,29 @@ export function SerachUsers() {
     return <TabPage key={page.copy} Screen={TabScreens[route.key]} state={page.state} />;
   };
 
-  const bar = <TitleBar title="Search (रिश्ते देखें)" back={onTop} centred />;
+  // Drawn once: a tab's tap redraws the pager and the strip only.
+  const bar = useMemo(() => {
+    const title = <TitleBar title="Search (रिश्ते देखें)" back={onTop} centred />;
+    if (onTop) return title;
+    // Inside the home screen, whose own bar already keeps clear of the status bar.
+    return (
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        {title}
+      </SafeAreaInsetsContext.Provider>
+    );
+  }, [onTop, insets]);
   return (
     <View style={styles.screen}>
-      {onTop ? (
-        bar
-      ) : (
-        // Inside the home screen, whose own bar already keeps clear of the status bar.
-        <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-          {bar}
-        </SafeAreaInsetsContext.Provider>
-      )}
+      {bar}
       <TabView
         navigationState={{ index: pages.pager, routes: Tabs }}
         renderScene={renderScene}
-        renderTabBar={() => <TabStrip selected={pages.selected} onSelect={select} />}
+        renderTabBar={({ position }) => (
+          <>
+            <AtRest position={position} onRest={(index) => dispatch({ type: 'rest', index })} />
+            <TabStrip selected={pages.selected} onSelect={select} />
+          </>
+        )}
         onIndexChange={select}
         onTabSelect={({ index }) => dispatch({ type: 'rest', index })}
         animationEnabled={pages.pager === pages.selected}
@@ -92,6 +108,29 @@ export function SerachUsers() {
       />
     </View>
   );
+}
+
+/**
+ * Browsers: the pager reports its rest only when its spring has run out, long after the page
+ * has stopped moving; what waits for the rest starts once the page is within a pixel or so.
+ */
+function AtRest({
+  position,
+  onRest,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  onRest: (index: number) => void;
+}) {
+  const report = useLatest(onRest);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const id = position.addListener(({ value }) => {
+      const index = Math.round(value);
+      if (Math.abs(value - index) < 0.003) report.current(index);
+    });
+    return () => position.removeListener(id);
+  }, [position, report]);
+  return null;
 }
 
 /** The tab strip: the selected label black and underlined as wide as the label. */
