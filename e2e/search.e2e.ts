@@ -260,3 +260,43 @@ test('a search the service does not answer leaves the choices and says so', asyn
   await page.getByRole('button', { name: 'Quick Search' }).click();
   await expect(cards(page).first()).toContainText('/Gujarat');
 });
+
+test('the tabs drawn ahead are out of reach and silent until selected', async ({ page }) => {
+  await signIn(page, Demo.paid.email);
+  await expect(
+    page.getByRole('heading', { name: `${Demo.paid.name} [${Demo.paid.id}]` }),
+  ).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const op = /\/wp-json\/api\/v1\/([^?]+)/.exec(r.url());
+    if (op) asked.push(op[1]);
+  });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByRole('heading', { name: Title })).toBeVisible();
+
+  // Both other tabs drawn, inert, and hidden from the screen readers.
+  for (const button of ['Search ID-NUMBER', 'Advance Search']) {
+    await expect(page.locator(`[inert] [role="button"][aria-label="${button}"]`)).toBeAttached();
+    await expect(page.getByRole('button', { name: button })).toHaveCount(0);
+  }
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual(['get-state-list']);
+
+  // The keyboard never reaches into them.
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const inHidden = await page.evaluate(() =>
+      Boolean(document.activeElement?.closest('[inert], [aria-hidden="true"]')),
+    );
+    expect(inHidden).toBe(false);
+  }
+
+  await tab(page, 'ADVANCE').click();
+  await expect(page.getByRole('button', { name: 'Advance Search' })).toBeVisible();
+  await expect
+    .poll(() => asked)
+    .toEqual(['get-state-list', 'get-state-list', 'select-employed', 'marital-status']);
+  await expect(page.locator('[inert] [role="button"][aria-label="Advance Search"]')).toHaveCount(0);
+});

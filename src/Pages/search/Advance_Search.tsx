@@ -11,7 +11,7 @@ import {
 } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
 import { useDistricts } from '../../Common/useDistricts';
-import { useScreenOpen } from '../../Common/useScreenOpen';
+import { useScreenOpen, useWhenShown } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
 import { DropDown } from '../../ui/DropDown';
 import { RadioGroup } from '../../ui/RadioGroup';
@@ -66,6 +66,7 @@ export function AdvanceSearch() {
   const dialogs = useDialogs();
   const { showError } = dialogs;
   const isOpen = useScreenOpen();
+  const whenShown = useWhenShown();
   const { values: session, read: readSession } = useSession(['id', 'payment'], 'standard');
   const [lists, setLists] = useState<Lists>({});
   const [choices, setChoices] = useState<AdvanceChoices>(NoAdvanceChoices);
@@ -82,8 +83,9 @@ export function AdvanceSearch() {
         isOpen,
       );
     };
-    void checkState();
-  }, [isOpen, readSession]);
+    // A tab page drawn ahead of its opening waits until it is shown.
+    return whenShown(() => void checkState());
+  }, [whenShown, isOpen, readSession]);
 
   const onState = (state: string) => {
     setChoices((c) => ({ ...c, state, district: '' }));

@@ -7,7 +7,7 @@ import { NotFoundMessage, UnreadableMessage, messageFor } from '../../Common/mes
 import { Operations } from '../../Common/operations';
 import { type ServiceAnswer, callService, getUrl } from '../../Common/service';
 import { SecondServiceSite } from '../../Common/settings';
-import { useScreenOpen } from '../../Common/useScreenOpen';
+import { useScreenOpen, useWhenShown } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { Text } from '../../ui/Text';
@@ -50,6 +50,7 @@ export function SearchByID() {
   const dialogs = useDialogs();
   const { showError } = dialogs;
   const isOpen = useScreenOpen();
+  const whenShown = useWhenShown();
   const { values: session, read: readSession } = useSession(['id', 'payment'], 'standard');
   const [code, setCode] = useState('');
   const [view, setView] = useState<'form' | 'loading' | 'results'>('form');
@@ -61,8 +62,9 @@ export function SearchByID() {
       if (!(await readSession())) return;
       await askSecondService();
     };
-    void checkState();
-  }, [isOpen, readSession]);
+    // A tab page drawn ahead of its opening waits until it is shown.
+    return whenShown(() => void checkState());
+  }, [whenShown, isOpen, readSession]);
 
   const searchDataForm = async (text: string) => {
     if (searching.current) return;

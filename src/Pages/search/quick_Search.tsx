@@ -4,7 +4,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { Operations } from '../../Common/operations';
 import { Genders, type Option, genderValue, loadList } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
-import { useScreenOpen } from '../../Common/useScreenOpen';
+import { useScreenOpen, useWhenShown } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
 import { DropDown } from '../../ui/DropDown';
 import { RadioGroup } from '../../ui/RadioGroup';
@@ -40,6 +40,7 @@ export function QuickSearch() {
   const dialogs = useDialogs();
   const { showError } = dialogs;
   const isOpen = useScreenOpen();
+  const whenShown = useWhenShown();
   const { values: session, read: readSession } = useSession(['id', 'payment'], 'standard');
   const [states, setStates] = useState<Option[] | undefined>(undefined);
   const [choices, setChoices] = useState<QuickChoices>(NoQuickChoices);
@@ -50,8 +51,9 @@ export function QuickSearch() {
       const result = await loadList('state');
       if (isOpen() && result.ok) setStates(result.options);
     };
-    void checkState();
-  }, [isOpen, readSession]);
+    // A tab page drawn ahead of its opening waits until it is shown.
+    return whenShown(() => void checkState());
+  }, [whenShown, isOpen, readSession]);
 
   const send = useCallback(
     (page: number) => callService(Operations.filterQuick, quickQuery(session.id, page, choices)),

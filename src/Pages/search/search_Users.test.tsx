@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { openOnTop } from '../../Common/navigation';
+import { SessionStore } from '../../Common/SessionStore';
 import { FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { SerachUsers } from './search_Users';
@@ -25,6 +26,17 @@ const selected = () =>
     .getAllByRole('tab')
     .filter((t) => t.props.accessibilityState.selected)
     .map((t) => t.props.accessibilityLabel);
+
+/** Also the elements hidden from the screen readers: the tabs drawn ahead. */
+const hidden = { includeHiddenElements: true };
+
+/** The pager's report that it has come to rest on a page, as a phone's pager sends it. */
+async function pagerAt(position: number) {
+  await act(async () => {
+    screen.UNSAFE_getByType(PagerView).props.onPageSelected({ nativeEvent: { position } });
+  });
+  await settle();
+}
 
 /** The dashboard's search icon, standing in for the home screen. */
 function Dashboard() {
@@ -60,12 +72,15 @@ describe('SerachUsers', () => {
     await settle();
     expect(selected()).toEqual(['ADVANCE']);
     expect(screen.getByLabelText('Advance Search')).toBeTruthy();
-    expect(service.paths()).toEqual([
-      'get-state-list',
-      'get-state-list',
-      'select-employed',
-      'marital-status',
-    ]);
+    // A tab opens once the frame that shows it has been painted.
+    await waitFor(() =>
+      expect(service.paths()).toEqual([
+        'get-state-list',
+        'get-state-list',
+        'select-employed',
+        'marital-status',
+      ]),
+    );
   });
 
   it('a tab that is left starts afresh when shown again', async () => {
@@ -111,5 +126,52 @@ describe('SerachUsers', () => {
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
     expect(service.requests).toEqual([]);
+  });
+
+  it('draws the other tabs ahead, hidden and silent, and opens each only when selected', async () => {
+    const service = lookups();
+    await renderScreen('HomePage', SerachUsers, { session, service });
+    await waitFor(() => expect(screen.getByLabelText('Advance Search', hidden)).toBeTruthy());
+    expect(screen.getByLabelText(IdField, hidden)).toBeTruthy();
+    for (const label of ['Advance Search', 'Search ID-NUMBER', IdField]) {
+      expect(screen.queryByLabelText(label)).toBeNull();
+    }
+    expect(service.paths()).toEqual(['get-state-list']);
+
+    // The tabs drawn ahead have run no guard yet: an account ended meanwhile is seen on opening.
+    SessionStore.write('user_status', 'Deactive');
+    await settle();
+    expect(currentRoute()).toMatchObject({ name: 'HomePage' });
+    await tap('ID-NUMBER');
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 }));
+    expect(service.paths()).toEqual(['get-state-list']);
+  });
+
+  it('a tab left is drawn afresh once the pager rests, and opens again as new', async () => {
+    const service = lookups();
+    await renderScreen('HomePage', SerachUsers, { session, service });
+    await waitFor(() => expect(screen.getByLabelText('Advance Search', hidden)).toBeTruthy());
+    const chain = ['get-state-list', 'select-employed', 'marital-status'];
+
+    await tap('ADVANCE');
+    await pagerAt(2);
+    await waitFor(() => expect(service.paths()).toEqual(['get-state-list', ...chain]));
+    await tap('BRIDE (वधू)');
+    await pick('State(राज्य)', 'Rajasthan');
+    expect(isChecked('BRIDE (वधू)')).toBe(true);
+
+    await tap('QUICK');
+    await pagerAt(0);
+    await waitFor(() => expect(service.all('get-state-list')).toHaveLength(3));
+    await waitFor(() => expect(screen.getByLabelText('Advance Search', hidden)).toBeTruthy());
+    // The fresh copy waits: QUICK's own list is the only request since.
+    const sent = ['get-state-list', ...chain, 'get-city-list', 'get-state-list'];
+    expect(service.paths()).toEqual(sent);
+
+    await tap('ADVANCE');
+    await pagerAt(2);
+    expect(isChecked('BRIDE (वधू)')).toBe(false);
+    expect(shownIn('State(राज्य)')).toBe('State(राज्य)');
+    await waitFor(() => expect(service.paths()).toEqual([...sent, ...chain]));
   });
 });

@@ -1,18 +1,28 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useReducer } from 'react';
+import {
+  type Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 
 import { SessionGuard } from '../../Common/SessionGuard';
+import { useLatest } from '../../Common/useLatest';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { TitleBar } from '../../ui/TitleBar';
-import { usePainted } from '../../ui/afterPaint';
+import { afterPaint } from '../../ui/afterPaint';
 import { AdvanceSearch } from './Advance_Search';
 import { SearchByID } from './by_ID_Search';
 import { QuickSearch } from './quick_Search';
 import { SidewaysToPager } from './searchFields';
+import { TabPage } from './searchTabPage';
+import { nextToBuild, pagesReducer, startPages } from './searchTabPages';
 
 type Tab = { key: 'quick' | 'id' | 'advance'; title: string };
 
@@ -32,9 +42,7 @@ export function SerachUsers() {
   const onTop = useRoute().name === 'SerachUsers';
   const insets = useSafeAreaInsets();
   const layout = useWindowDimensions();
-  const [index, setIndex] = useState(0);
-  // The tab's content waits for the screen's first frame: its bar and tab strip answer the tap.
-  const painted = usePainted();
+  const [pages, dispatch] = useReducer(pagesReducer, Tabs.length, startPages);
 
   useEffect(() => {
     // Each tab runs the same check again when it opens.
@@ -42,29 +50,59 @@ export function SerachUsers() {
     void checkLoginStatus();
   }, []);
 
-  // Only the selected tab lives: a tab that is left keeps nothing.
+  // The tab's content waits for the screen's first frame: its bar and tab strip answer the tap.
+  useEffect(() => afterPaint(() => dispatch({ type: 'painted' })), []);
+
+  // The other tabs' pages are drawn ahead, one a frame, while the pager is at rest; the
+  // drawing gives way to a tap.
+  const toBuild = nextToBuild(pages);
+  useEffect(() => {
+    if (toBuild === undefined) return;
+    return afterPaint(() => startTransition(() => dispatch({ type: 'build' })));
+  }, [toBuild, pages]);
+
+  // Browsers: over more than one page the pager's slide would bring the page into the window
+  // only past the middle one; it jumps beside it first, as Android's pager does. The slide
+  // follows once the pager has jumped, which its own effect of this drawing does.
+  const select = (index: number) =>
+    dispatch({ type: 'select', index, nearFirst: Platform.OS === 'web' });
+  const { pager, selected } = pages;
+  useLayoutEffect(() => {
+    if (pager !== selected) dispatch({ type: 'slide' });
+  }, [pager, selected]);
+
   const renderScene = ({ route }: { route: Tab }) => {
-    if (!painted || route.key !== Tabs[index].key) return <View style={styles.blank} />;
-    const Screen = TabScreens[route.key];
-    return <Screen />;
+    const page = pages.pages[Tabs.indexOf(route)];
+    if (page.state === 'blank') return <View style={styles.blank} />;
+    return <TabPage key={page.copy} Screen={TabScreens[route.key]} state={page.state} />;
   };
 
-  const bar = <TitleBar title="Search (रिश्ते देखें)" back={onTop} centred />;
+  // Drawn once: a tab's tap redraws the pager and the strip only.
+  const bar = useMemo(() => {
+    const title = <TitleBar title="Search (रिश्ते देखें)" back={onTop} centred />;
+    if (onTop) return title;
+    // Inside the home screen, whose own bar already keeps clear of the status bar.
+    return (
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        {title}
+      </SafeAreaInsetsContext.Provider>
+    );
+  }, [onTop, insets]);
   return (
     <View style={styles.screen}>
-      {onTop ? (
-        bar
-      ) : (
-        // Inside the home screen, whose own bar already keeps clear of the status bar.
-        <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-          {bar}
-        </SafeAreaInsetsContext.Provider>
-      )}
+      {bar}
       <TabView
-        navigationState={{ index, routes: Tabs }}
+        navigationState={{ index: pages.pager, routes: Tabs }}
         renderScene={renderScene}
-        renderTabBar={(props) => <TabStrip {...props} />}
-        onIndexChange={setIndex}
+        renderTabBar={({ position }) => (
+          <>
+            <AtRest position={position} onRest={(index) => dispatch({ type: 'rest', index })} />
+            <TabStrip selected={pages.selected} onSelect={select} />
+          </>
+        )}
+        onIndexChange={select}
+        onTabSelect={({ index }) => dispatch({ type: 'rest', index })}
+        animationEnabled={pages.pager === pages.selected}
         initialLayout={{ width: layout.width }}
         style={SidewaysToPager}
       />
@@ -72,22 +110,48 @@ export function SerachUsers() {
   );
 }
 
+/**
+ * Browsers: the pager reports its rest only when its spring has run out, long after the page
+ * has stopped moving; what waits for the rest starts once the page is within a pixel or so.
+ */
+function AtRest({
+  position,
+  onRest,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  onRest: (index: number) => void;
+}) {
+  const report = useLatest(onRest);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const id = position.addListener(({ value }) => {
+      const index = Math.round(value);
+      if (Math.abs(value - index) < 0.003) report.current(index);
+    });
+    return () => position.removeListener(id);
+  }, [position, report]);
+  return null;
+}
+
 /** The tab strip: the selected label black and underlined as wide as the label. */
 function TabStrip({
-  navigationState,
-  jumpTo,
-}: SceneRendererProps & { navigationState: NavigationState<Tab> }) {
+  selected: index,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
   return (
     <View style={styles.strip} accessibilityRole="tablist">
-      {navigationState.routes.map((route, i) => {
-        const selected = i === navigationState.index;
+      {Tabs.map((route, i) => {
+        const selected = i === index;
         return (
           <Pressable
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={route.title}
             aria-selected={selected}
-            onPress={() => jumpTo(route.key)}
+            onPress={() => onSelect(i)}
             style={styles.tab}
           >
             <View style={[styles.labelBox, selected && styles.labelSelected]}>
