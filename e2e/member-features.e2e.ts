@@ -5,6 +5,7 @@ import { makePng } from './png';
 import {
   Demo,
   expect,
+  openSection,
   openedLinks,
   recordOpenedLinks,
   resetSite,
@@ -22,11 +23,6 @@ const cards = (page: Page) => list(page).locator('[data-testid^="member-card-"]'
 async function openDashboard(page: Page, login: string) {
   await signIn(page, login);
   await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
-}
-
-async function openSection(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name, exact: true }).click();
 }
 
 /** The profile ID on a card, read from its test id. */

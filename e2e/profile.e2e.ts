@@ -1,17 +1,16 @@
 import { type Page } from '@playwright/test';
 
-import { Demo, resetSite, setFault, shot, signIn, expect, test } from './support';
-
-async function openSection(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-async function signInTo(page: Page, name: string) {
-  await signIn(page, Demo.unpaid.email);
-  await expect(page.getByRole('heading', { name: `${Demo.unpaid.name} [TV1001]` })).toBeVisible();
-  await openSection(page, name);
-}
+import {
+  Demo,
+  openSection,
+  resetSite,
+  setFault,
+  shot,
+  signIn,
+  signInTo,
+  expect,
+  test,
+} from './support';
 
 async function openEditProfile(page: Page) {
   await openSection(page, 'Edit Profile');

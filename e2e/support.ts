@@ -150,6 +150,19 @@ export async function signIn(page: Page, login: string, password = DemoPassword)
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 
+/** Opens a section of the home screen through its drawer. */
+export async function openSection(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+/** Signs the unpaid demo member in and opens a section once the home screen is up. */
+export async function signInTo(page: Page, name: string) {
+  await signIn(page, Demo.unpaid.email);
+  await expect(page.getByRole('heading', { name: `${Demo.unpaid.name} [TV1001]` })).toBeVisible();
+  await openSection(page, name);
+}
+
 /**
  * A screenshot for the README's gallery. Test runs keep them under tmp/;
  * `npm run screenshots` sets SCREENSHOTS_DIR to docs/screenshots.

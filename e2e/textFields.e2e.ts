@@ -1,6 +1,6 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Locator } from '@playwright/test';
 
-import { Demo, expect, openApp, resetSite, signIn, test } from './support';
+import { expect, openApp, resetSite, signInTo, test } from './support';
 
 // The outlined text field as a member sees it: where its label sits, what its
 // outline shows, what it hands to the keyboard, and the read-only faces.
@@ -9,17 +9,6 @@ const Primary = 'rgb(139, 0, 0)';
 const Outline = 'rgb(158, 158, 158)';
 const ErrorRed = 'rgb(179, 38, 30)';
 const Hint = 'rgb(73, 69, 79)';
-
-async function openSection(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name, exact: true }).click();
-}
-
-async function signInTo(page: Page, name: string) {
-  await signIn(page, Demo.unpaid.email);
-  await expect(page.getByRole('heading', { name: `${Demo.unpaid.name} [TV1001]` })).toBeVisible();
-  await openSection(page, name);
-}
 
 /** The field's frame (its outline) and the label shown, once the label has stopped moving. */
 async function look(input: Locator) {
