@@ -2,16 +2,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Layers, bottom up: platform; records (API_Models); Common (wire, session,
-// navigation, messages, actions); ui; the screens. An import may only go
-// down. Tests and test support may reach anything.
+// navigation, messages, actions); ui; the screens (Pages); the app's entry (app).
+// An import may only go down. Tests and test support may reach anything.
 const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
-const topLevel = '(login|main|screens|screenModules|laterScreens|AppNavigator)';
-// Text is drawn in the app's own typeface: React Native's own Text only inside ui/Text.tsx.
+// Text is drawn in the app's own typeface: React Native's own Text only inside ui/base/Text.tsx.
 const textPaths = [
   {
     name: 'react-native',
     importNames: ['Text'],
-    message: "Use Text from ui/Text: the app's typeface.",
+    message: "Use Text from ui/base/Text: the app's typeface.",
   },
 ];
 const layer = (files, regex, message, paths = textPaths) => ({
@@ -71,18 +70,23 @@ module.exports = defineConfig([
   ),
   layer(
     ['src/Common/**'],
-    `^\\.\\./((ui|Pages)/|${topLevel}$)`,
+    '^(\\.\\./)+(ui|Pages|app)/',
     'Common/ draws nothing: it never imports ui/, Pages/ or the app.',
   ),
   ...[textPaths, []].map((paths) =>
     layer(
-      paths.length ? ['src/ui/**'] : ['src/ui/Text.tsx'],
-      `^\\.\\./(Pages/|${topLevel}$)`,
+      paths.length ? ['src/ui/**'] : ['src/ui/base/Text.tsx'],
+      '^(\\.\\./)+(Pages|app)/',
       'ui/ is shared by the screens: it never imports Pages/ or the app.',
       paths,
     ),
   ),
-  layer(['src/Pages/**', 'src/*.ts', 'src/*.tsx']),
+  layer(
+    ['src/Pages/**'],
+    '^(\\.\\./)+app/',
+    "The screens never import the app's entry: it is what holds them.",
+  ),
+  layer(['src/app/**']),
   {
     // Each browser-test worker has its own demo site: tests take `test` from support.ts.
     files: ['e2e/**/*.ts'],

@@ -5,7 +5,7 @@ const ignore =
 // keyboards, Android's native list and field drawing.
 const onAndroidToo = [
   'Pages/shell/homePage',
-  'login',
+  'Pages/shell/login',
   'Pages/registration/RegisterForm_1',
   'Pages/registration/RegisterForm_4',
   'Pages/registration/UploadIDentity',
@@ -17,9 +17,9 @@ const onAndroidToo = [
   'Pages/search/by_ID_Search',
   'Pages/membership/appPayemt',
   'platform/webView',
-  'ui/MemberCard',
-  'ui/DateField',
-  'ui/PagedList',
+  'ui/lists/MemberCard',
+  'ui/forms/DateField',
+  'ui/lists/PagedList',
 ];
 
 module.exports = {

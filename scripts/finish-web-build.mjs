@@ -1,6 +1,6 @@
 // What the web build needs after the export: the splash logo's address in
 // index.html (it paints before any script), the chunk the later bundles share
-// taken out of the page's start (see src/laterScreens.web.ts), and every text
+// taken out of the page's start (see src/app/laterScreens.ts), and every text
 // file stored brotli- and gzip-compressed beside itself, for the site to send as is.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { LoginPage } from '../login';
+import { LoginPage } from '../Pages/shell/login';
 import { Splash } from '../Pages/shell/splash';
 import { UpdateMyAPP } from '../Pages/shell/updateVersion';
 import { linkCalls, versionDouble } from '../test/doubles';

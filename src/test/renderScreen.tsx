@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../AppNavigator';
+import { AppNavigator } from '../app/AppNavigator';
 import {
   type RootStackParamList,
   type ScreenName,
@@ -15,7 +15,7 @@ import type { UserList } from '../API_Models/getUsers_Model';
 import { SessionStore } from '../Common/SessionStore';
 import { MemberShortlist } from '../Common/shortlist';
 import { resetDoubles } from './doubles';
-import { theme } from '../ui/theme';
+import { theme } from '../ui/base/theme';
 import { FakeService } from './fakeService';
 
 /** Every other screen is a stub that shows its name and what it was given. */

@@ -6,10 +6,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { type ContactDetails, contactLinks, loadContactDetails } from '../../Common/contactDetails';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { ContactIconUrl } from '../../Common/settings';
-import { BusyView } from '../../ui/BusyView';
-import { FailedView } from '../../ui/FailedView';
-import { Text } from '../../ui/Text';
-import { colors, touchTarget } from '../../ui/theme';
+import { BusyView } from '../../ui/shell/BusyView';
+import { FailedView } from '../../ui/shell/FailedView';
+import { Text } from '../../ui/base/Text';
+import { colors, touchTarget } from '../../ui/base/theme';
 import { type LoadOutcome, useOpeningLoad } from '../../Common/useOpeningLoad';
 import { links } from '../../platform/links';
 

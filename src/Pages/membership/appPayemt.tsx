@@ -8,8 +8,8 @@ import { encodeComponent, siteUrl, wireValue } from '../../Common/service';
 import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { PageView } from '../../platform/webView';
-import { BusyView } from '../../ui/BusyView';
-import { colors } from '../../ui/theme';
+import { BusyView } from '../../ui/shell/BusyView';
+import { colors } from '../../ui/base/theme';
 
 /** The service's payment page for this member, and the way back home. */
 export function MyPayments() {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import { TitleBar } from '../../ui/shell/TitleBar';
+import { colors } from '../../ui/base/theme';
 import { MembershipOffer } from './offer';
 
 /** The offer opened on top of a profile's details; back returns to it. */

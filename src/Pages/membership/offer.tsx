@@ -10,15 +10,15 @@ import {
   textField,
 } from '../../API_Models/jsonFields';
 import { isPaidViewer } from '../../API_Models/getUsers_Model';
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { OfferFailedMessage, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { type ServiceAnswer, callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { FailedView } from '../../ui/FailedView';
-import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
+import { FailedView } from '../../ui/shell/FailedView';
+import { Text } from '../../ui/base/Text';
+import { colors } from '../../ui/base/theme';
 import { type Offer, type OfferState, createOfferSource, useOffer } from './offerSource';
 import { RateUs } from './takeMembership';
 

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { Dialogs } from '../../ui/dialogs';
+import type { Dialogs } from '../../ui/shell/dialogs';
 import { replaceAll } from '../../Common/navigation';
-import { CheckBox } from '../../ui/CheckBox';
-import { Text } from '../../ui/Text';
-import { TermsLinks } from '../../ui/TermsLinks';
-import { colors, touchTarget } from '../../ui/theme';
+import { CheckBox } from '../../ui/forms/CheckBox';
+import { Text } from '../../ui/base/Text';
+import { TermsLinks } from '../../ui/forms/TermsLinks';
+import { colors, touchTarget } from '../../ui/base/theme';
 import { type OfferSource, useOffer } from './offerSource';
 
 export const TermsBoxLabel =

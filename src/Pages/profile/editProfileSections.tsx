@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { HeightList, IncomeList, type Option, RegisterGenders } from '../../Common/ReferenceLists';
-import { DateField } from '../../ui/DateField';
-import { DropDown } from '../../ui/DropDown';
-import { RadioGroup } from '../../ui/RadioGroup';
-import { SubmitButton } from '../../ui/SubmitButton';
-import { Text } from '../../ui/Text';
-import { TextField } from '../../ui/TextField';
-import { colors } from '../../ui/theme';
+import { DateField } from '../../ui/forms/DateField';
+import { DropDown } from '../../ui/forms/DropDown';
+import { RadioGroup } from '../../ui/forms/RadioGroup';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
+import { Text } from '../../ui/base/Text';
+import { TextField } from '../../ui/forms/TextField';
+import { colors } from '../../ui/base/theme';
 import type {
   ChoiceKey,
   FieldKey,

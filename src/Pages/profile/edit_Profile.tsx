@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { loadSelfData } from '../../Common/account';
 import { ServerNotResponding, UnreadableMessage, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
@@ -20,11 +20,11 @@ import { useListChain } from '../../Common/useListChain';
 import { openOnTop } from '../../Common/navigation';
 import { readOwnProfile } from '../../Common/ownProfile';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { BusyView } from '../../ui/BusyView';
-import { FailedView } from '../../ui/FailedView';
-import { InTurn } from '../../ui/InTurn';
-import { SubmitButton } from '../../ui/SubmitButton';
-import { colors } from '../../ui/theme';
+import { BusyView } from '../../ui/shell/BusyView';
+import { FailedView } from '../../ui/shell/FailedView';
+import { InTurn } from '../../ui/base/InTurn';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
+import { colors } from '../../ui/base/theme';
 import {
   type ChoiceKey,
   EmptyShown,

@@ -12,8 +12,8 @@ import type { PickedFile } from '../../platform/facilities';
 import { SessionStore } from '../../Common/SessionStore';
 import { PhotoUploadCookie } from '../../Common/settings';
 import { pickers } from '../../platform/pickers';
-import { SubmitButton } from '../../ui/SubmitButton';
-import { colors } from '../../ui/theme';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
+import { colors } from '../../ui/base/theme';
 
 export const PhotoSaved = 'Profile Image successfully updated';
 

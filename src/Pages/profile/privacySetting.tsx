@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import {
   ChoicesMissing,
   ListMissing,
@@ -19,10 +19,10 @@ import {
 } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { CheckSheet, type SheetRows } from '../../ui/CheckSheet';
-import { Text } from '../../ui/Text';
-import { FaceField } from '../../ui/FaceField';
-import { colors } from '../../ui/theme';
+import { CheckSheet, type SheetRows } from '../../ui/forms/CheckSheet';
+import { Text } from '../../ui/base/Text';
+import { FaceField } from '../../ui/forms/FaceField';
+import { colors } from '../../ui/base/theme';
 import {
   type Choice,
   NoChoice,

@@ -7,11 +7,11 @@ import { replaceAll } from '../../Common/navigation';
 import { messageOf } from '../../Common/service';
 import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { useDialogs } from '../../ui/dialogs';
-import { SubmitButton } from '../../ui/SubmitButton';
-import { Text } from '../../ui/Text';
-import { IconButton, TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import { useDialogs } from '../../ui/shell/dialogs';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
+import { Text } from '../../ui/base/Text';
+import { IconButton, TitleBar } from '../../ui/shell/TitleBar';
+import { colors } from '../../ui/base/theme';
 
 export const PendingText =
   'तोविरा में आपका स्वागत है । आपकी प्रोफाइल की समीक्षा की जा रही है । जल्द ही हम आपको मैसेज से सूचित करेंगे । धैर्य बनाए रखने के लिए धन्यवाद!';

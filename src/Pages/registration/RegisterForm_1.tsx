@@ -3,18 +3,18 @@ import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { CreateForList, RegisterGenders } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { DateField } from '../../ui/DateField';
-import { DropDown } from '../../ui/DropDown';
-import { RadioGroup } from '../../ui/RadioGroup';
-import { SubmitButton } from '../../ui/SubmitButton';
-import { TextField, fieldIconTarget } from '../../ui/TextField';
-import { colors } from '../../ui/theme';
+import { DateField } from '../../ui/forms/DateField';
+import { DropDown } from '../../ui/forms/DropDown';
+import { RadioGroup } from '../../ui/forms/RadioGroup';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
+import { TextField, fieldIconTarget } from '../../ui/forms/TextField';
+import { colors } from '../../ui/base/theme';
 import { handOnId } from './answers';
 import { FormScreen, GroupLabel } from './formLayout';
 

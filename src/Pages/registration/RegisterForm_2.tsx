@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { HeightList, type ServiceListName } from '../../Common/ReferenceLists';
@@ -9,8 +9,8 @@ import { callService } from '../../Common/service';
 import { useDistricts } from '../../Common/useDistricts';
 import { useListChain } from '../../Common/useListChain';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { DropDown } from '../../ui/DropDown';
-import { SubmitButton } from '../../ui/SubmitButton';
+import { DropDown } from '../../ui/forms/DropDown';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { handOnId, problemMessage, tellListFailure } from './answers';
 import { FormScreen } from './formLayout';
 

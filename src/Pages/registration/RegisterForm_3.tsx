@@ -1,16 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { IncomeList, type ServiceListName } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
 import { useListChain } from '../../Common/useListChain';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { DropDown } from '../../ui/DropDown';
-import { SubmitButton } from '../../ui/SubmitButton';
-import { TextField } from '../../ui/TextField';
+import { DropDown } from '../../ui/forms/DropDown';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
+import { TextField } from '../../ui/forms/TextField';
 import { handOnId, tellListFailure } from './answers';
 import { FormScreen } from './formLayout';
 

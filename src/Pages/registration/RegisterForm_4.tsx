@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { isJsonObject } from '../../API_Models/jsonFields';
 import { UserdetailsText } from '../../API_Models/LoginAPIModel';
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { SomethingWrong, UnreadableMessage } from '../../Common/messages';
 import type { RootStackParamList } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
@@ -14,9 +14,9 @@ import { type SessionKey, SessionStore } from '../../Common/SessionStore';
 import { sessionText } from '../../Common/textOf';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { pickers } from '../../platform/pickers';
-import { SubmitButton } from '../../ui/SubmitButton';
-import { TextField } from '../../ui/TextField';
-import { colors } from '../../ui/theme';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
+import { TextField } from '../../ui/forms/TextField';
+import { colors } from '../../ui/base/theme';
 import { problemMessage, refusesRegistration, restartRegistration } from './answers';
 import { FilePreview, FormScreen, GroupLabel } from './formLayout';
 

@@ -2,17 +2,17 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { Operations } from '../../Common/operations';
 import { callService } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
 import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { pickers } from '../../platform/pickers';
-import { SubmitButton } from '../../ui/SubmitButton';
-import { Text } from '../../ui/Text';
-import { IconButton } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
+import { Text } from '../../ui/base/Text';
+import { IconButton } from '../../ui/shell/TitleBar';
+import { colors } from '../../ui/base/theme';
 import { problemMessage, siteHost } from './answers';
 import { FilePreview, FormScreen } from './formLayout';
 

@@ -1,4 +1,4 @@
-import type { Dialogs } from '../../ui/dialogs';
+import type { Dialogs } from '../../ui/shell/dialogs';
 import {
   RegistrationLostMessage,
   SomethingWrong,

@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Dialogs } from '../../ui/dialogs';
+import type { Dialogs } from '../../ui/shell/dialogs';
 import type { PickedFile } from '../../platform/facilities';
-import { BusyView } from '../../ui/BusyView';
-import { Text } from '../../ui/Text';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import { BusyView } from '../../ui/shell/BusyView';
+import { Text } from '../../ui/base/Text';
+import { TitleBar } from '../../ui/shell/TitleBar';
+import { colors } from '../../ui/base/theme';
 
 /** A registration screen: title bar, then the progress indicator or the form. */
 export function FormScreen({

@@ -15,12 +15,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type UserList, isPaidViewer } from '../../API_Models/getUsers_Model';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { textOf } from '../../Common/textOf';
-import { BlurredText } from '../../ui/BlurredText';
-import { useDialogs } from '../../ui/dialogs';
-import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
-import { TitleBar } from '../../ui/TitleBar';
-import { usePainted } from '../../ui/afterPaint';
+import { BlurredText } from '../../ui/photos/BlurredText';
+import { useDialogs } from '../../ui/shell/dialogs';
+import { Text } from '../../ui/base/Text';
+import { colors } from '../../ui/base/theme';
+import { TitleBar } from '../../ui/shell/TitleBar';
+import { usePainted } from '../../ui/base/afterPaint';
 import { PreviewSwitch, ReportLink, ShortlistButton } from './detailsActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UsersDetails'>;

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { refreshSelfData } from '../../Common/account';
 import { openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
@@ -9,11 +9,11 @@ import { callService } from '../../Common/service';
 import { endSession } from '../../Common/SessionGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
-import { MemberCard } from '../../ui/MemberCard';
-import { MemberListFrame, memberKey } from '../../ui/memberList';
+import { MemberCard } from '../../ui/lists/MemberCard';
+import { MemberListFrame, memberKey } from '../../ui/lists/memberList';
 import { readMemberPage } from '../../Common/memberPage';
-import { PagedList, usePagedList } from '../../ui/PagedList';
-import { IconButton } from '../../ui/TitleBar';
+import { PagedList, usePagedList } from '../../ui/lists/PagedList';
+import { IconButton } from '../../ui/shell/TitleBar';
 import { applyDashboardRead, dashboardReport, planDashboardLoad } from './dashboardPaging';
 import { type Outcome, type Paging, StartPaging, outcomeOf, pastLastPage } from './searchPaging';
 

@@ -2,19 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { StudentData, type UserList, readUserCounts } from '../../API_Models/getUsers_Model';
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { NotFoundMessage, UnreadableMessage, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { type ServiceAnswer, callService, getUrl } from '../../Common/service';
 import { SecondServiceSite } from '../../Common/settings';
 import { useScreenOpen, useWhenShown } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
-import { SubmitButton } from '../../ui/SubmitButton';
-import { Text } from '../../ui/Text';
-import { TextField } from '../../ui/TextField';
-import { MemberCard } from '../../ui/MemberCard';
-import { ListDivider, MemberListFrame, memberKey } from '../../ui/memberList';
-import { colors } from '../../ui/theme';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
+import { Text } from '../../ui/base/Text';
+import { TextField } from '../../ui/forms/TextField';
+import { MemberCard } from '../../ui/lists/MemberCard';
+import { ListDivider, MemberListFrame, memberKey } from '../../ui/lists/memberList';
+import { colors } from '../../ui/base/theme';
 import { SidewaysToPager } from './searchFields';
 import { SearchTabBody } from './searchResults';
 

@@ -1,7 +1,7 @@
 // The dashboard's page counters, as plain steps beside the searches' own:
 // the screen runs them, the tests read them on their own.
 import type { MemberPage } from '../../Common/memberPage';
-import type { ListReport } from '../../ui/pagedFooter';
+import type { ListReport } from '../../ui/lists/pagedFooter';
 import type { Outcome, Paging } from './searchPaging';
 
 /**

@@ -8,10 +8,10 @@ import { SessionStore } from '../../Common/SessionStore';
 import { MemberShortlist, isKept } from '../../Common/shortlist';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { links } from '../../platform/links';
-import type { Dialogs } from '../../ui/dialogs';
-import { SubmitButton } from '../../ui/SubmitButton';
-import { colors, touchTarget } from '../../ui/theme';
-import { Text } from '../../ui/Text';
+import type { Dialogs } from '../../ui/shell/dialogs';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
+import { colors, touchTarget } from '../../ui/base/theme';
+import { Text } from '../../ui/base/Text';
 
 // What the profile details offer besides the profile: keeping it, reporting
 // it, and for the member's own profile the switch between the two views.

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { Operations } from '../../Common/operations';
 import { Genders, type Option, genderValue, loadList } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
 import { useScreenOpen, useWhenShown } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
-import { DropDown } from '../../ui/DropDown';
-import { RadioGroup } from '../../ui/RadioGroup';
+import { DropDown } from '../../ui/forms/DropDown';
+import { RadioGroup } from '../../ui/forms/RadioGroup';
 import { AgePicker, Caption, Columns, genderChoices, Heading } from './searchFields';
 import { SearchTab, useMemberSearch } from './searchResults';
 

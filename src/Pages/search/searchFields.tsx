@@ -2,9 +2,9 @@ import { type ReactNode, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Genders, ageList } from '../../Common/ReferenceLists';
-import { DropDown } from '../../ui/DropDown';
-import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
+import { DropDown } from '../../ui/forms/DropDown';
+import { Text } from '../../ui/base/Text';
+import { colors } from '../../ui/base/theme';
 
 /**
  * Browsers: sideways drags inside a tab belong to the tab pager, not to the

@@ -4,7 +4,7 @@ import type { UserList } from '../../API_Models/getUsers_Model';
 import { messageFor } from '../../Common/messages';
 import type { ServiceAnswer } from '../../Common/service';
 import { readMemberPage } from '../../Common/memberPage';
-import type { ListReport } from '../../ui/pagedFooter';
+import type { ListReport } from '../../ui/lists/pagedFooter';
 
 export type SearchKind = 'quick' | 'advance';
 

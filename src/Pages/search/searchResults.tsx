@@ -5,11 +5,11 @@ import type { UserList } from '../../API_Models/getUsers_Model';
 import { NotFoundMessage } from '../../Common/messages';
 import type { ServiceAnswer } from '../../Common/service';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { BusyView } from '../../ui/BusyView';
-import { MemberCard } from '../../ui/MemberCard';
-import { MemberListFrame, memberKey } from '../../ui/memberList';
-import { PagedList, type PagedListController, usePagedList } from '../../ui/PagedList';
-import { colors } from '../../ui/theme';
+import { BusyView } from '../../ui/shell/BusyView';
+import { MemberCard } from '../../ui/lists/MemberCard';
+import { MemberListFrame, memberKey } from '../../ui/lists/memberList';
+import { PagedList, type PagedListController, usePagedList } from '../../ui/lists/PagedList';
+import { colors } from '../../ui/base/theme';
 import { SidewaysToPager } from './searchFields';
 import {
   type Outcome,
@@ -23,7 +23,7 @@ import {
   planLoad,
   readSearchAnswer,
 } from './searchPaging';
-import { SubmitButton } from '../../ui/SubmitButton';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
 
 export type SearchView = 'form' | 'loading' | 'results';
 

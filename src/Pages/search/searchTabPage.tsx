@@ -10,8 +10,8 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { type Showing, ShowingContext } from '../../Common/useScreenOpen';
-import { afterPaint } from '../../ui/afterPaint';
-import { useInert } from '../../ui/useInert';
+import { afterPaint } from '../../ui/base/afterPaint';
+import { useInert } from '../../ui/base/useInert';
 import type { PageState } from './searchTabPages';
 
 /** How the tab inside a page sees the page: open while the page is, closed once left. */

@@ -13,10 +13,10 @@ import { TabView } from 'react-native-tab-view';
 
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useLatest } from '../../Common/useLatest';
-import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
-import { TitleBar } from '../../ui/TitleBar';
-import { afterPaint } from '../../ui/afterPaint';
+import { Text } from '../../ui/base/Text';
+import { colors } from '../../ui/base/theme';
+import { TitleBar } from '../../ui/shell/TitleBar';
+import { afterPaint } from '../../ui/base/afterPaint';
 import { AdvanceSearch } from './Advance_Search';
 import { SearchByID } from './by_ID_Search';
 import { QuickSearch } from './quick_Search';

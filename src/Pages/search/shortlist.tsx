@@ -6,12 +6,12 @@ import type { UserList } from '../../API_Models/getUsers_Model';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { MemberShortlist } from '../../Common/shortlist';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { BusyView } from '../../ui/BusyView';
-import { MemberCard } from '../../ui/MemberCard';
-import { ListDivider, memberKey } from '../../ui/memberList';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
-import { Text } from '../../ui/Text';
+import { BusyView } from '../../ui/shell/BusyView';
+import { MemberCard } from '../../ui/lists/MemberCard';
+import { ListDivider, memberKey } from '../../ui/lists/memberList';
+import { TitleBar } from '../../ui/shell/TitleBar';
+import { colors } from '../../ui/base/theme';
+import { Text } from '../../ui/base/Text';
 
 export const EmptyShortlist = 'No profiles shortlisted yet.';
 

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../Common/navigation';
-import { colors } from '../../ui/theme';
-import { TitleBar } from '../../ui/TitleBar';
-import { ZoomableImage } from '../../ui/ZoomableImage';
+import { colors } from '../../ui/base/theme';
+import { TitleBar } from '../../ui/shell/TitleBar';
+import { ZoomableImage } from '../../ui/photos/ZoomableImage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ImageZoomExample'>;
 

@@ -3,13 +3,13 @@ import { memo, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../../ui/Text';
+import { Text } from '../../ui/base/Text';
 import { HeaderDrawer } from './header_drawer';
 import { DrawerSections } from './sections';
-import { colors } from '../../ui/theme';
-import { useInert } from '../../ui/useInert';
-import { useTapRelease } from '../../ui/useTapRelease';
-import { heldMark } from '../../ui/webAria';
+import { colors } from '../../ui/base/theme';
+import { useInert } from '../../ui/base/useInert';
+import { useTapRelease } from '../../ui/base/useTapRelease';
+import { heldMark } from '../../ui/base/webAria';
 
 type Icon = keyof typeof MaterialIcons.glyphMap;
 

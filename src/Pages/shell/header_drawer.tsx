@@ -6,8 +6,8 @@ import { openOnTop } from '../../Common/navigation';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { type SessionValues, SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
-import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
+import { Text } from '../../ui/base/Text';
+import { colors } from '../../ui/base/theme';
 
 const HeaderKeys = [
   'id',

@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { HomePage } from './homePage';
 import { SessionStore } from '../../Common/SessionStore';
-import { StarSize } from '../../ui/StarRating';
+import { StarSize } from '../../ui/forms/StarRating';
 import { linkCalls, secureCalls, shareCalls, versionDouble } from '../../test/doubles';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';

@@ -6,7 +6,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { MyDrawerList } from './drawerMenu';
 import { RateUs } from './rateUs';
 import { DrawerSections, sectionScreens } from './sections';
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { identityRoute, refreshSelfData } from '../../Common/account';
 import { replaceAll } from '../../Common/navigation';
 import { messageOf, siteUrl } from '../../Common/service';
@@ -18,11 +18,11 @@ import { versionGate } from '../../Common/versionGate';
 import { links } from '../../platform/links';
 import { addSecureFlag } from '../../platform/secureWindow';
 import { share } from '../../platform/share';
-import { afterPaint } from '../../ui/afterPaint';
-import { EdgePull } from '../../ui/EdgePull';
-import { TermsPage } from '../../ui/TermsLinks';
-import { IconButton, TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import { afterPaint } from '../../ui/base/afterPaint';
+import { EdgePull } from '../../ui/shell/EdgePull';
+import { TermsPage } from '../../ui/forms/TermsLinks';
+import { IconButton, TitleBar } from '../../ui/shell/TitleBar';
+import { colors } from '../../ui/base/theme';
 
 type Member = { id?: string; username?: string; name?: string };
 

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Dialogs } from '../../ui/dialogs';
+import type { Dialogs } from '../../ui/shell/dialogs';
 import { StoreListing } from '../../Common/settings';
 import { links } from '../../platform/links';
-import { StarRating } from '../../ui/StarRating';
-import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
+import { StarRating } from '../../ui/forms/StarRating';
+import { Text } from '../../ui/base/Text';
+import { colors } from '../../ui/base/theme';
 
 const logo = require('../../../assets/images/logo_2.png');
 

@@ -5,8 +5,8 @@ import { Splash } from './splash';
 
 // The typeface's loading, settled by the test.
 let settleFonts: () => void = () => {};
-jest.mock('../../ui/fonts', () => ({
-  ...jest.requireActual('../../ui/fonts'),
+jest.mock('../../ui/base/fonts', () => ({
+  ...jest.requireActual('../../ui/base/fonts'),
   loadFonts: () => new Promise<void>((resolve) => (settleFonts = resolve)),
 }));
 

@@ -1,21 +1,23 @@
 import { useEffect, useState } from 'react';
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { preloadScreens } from '../../laterScreens';
 import { endBootSplash } from '../../platform/bootSplash';
-import { loadFonts } from '../../ui/fonts';
-import { colors } from '../../ui/theme';
+import { loadFonts } from '../../ui/base/fonts';
+import { colors } from '../../ui/base/theme';
 
 const SplashDelayMs = 2500;
+// Phones have the whole app from the start.
+const nothing = () => {};
 /** The logo's fade-in; the page's own logo (index.html) fades on the same curve and length. */
 export const SplashFadeMs = 800;
 
 /**
  * The splash's course, as phones and browsers share it: after 2500 ms, and the typeface
  * settled, `onDone`. The page's own logo stays on top until this one is loaded and faded in
- * (`faded`, called by the splash's fade); the rest of the app loads once the logo is up.
+ * (`faded`, called by the splash's fade); the rest of the app (`preload`, given by the root:
+ * browsers load it as a bundle of its own) loads once the logo is up.
  */
-export function useSplashSteps(onDone: () => void) {
+export function useSplashSteps(onDone: () => void, preload: () => unknown = nothing) {
   const [steps] = useState(() => {
     const done = { loaded: false, faded: false };
     const handover = (what: keyof typeof done) => {
@@ -26,11 +28,11 @@ export function useSplashSteps(onDone: () => void) {
       faded: () => handover('faded'),
       onLoad: () => {
         handover('loaded');
-        requestAnimationFrame(() => void preloadScreens());
+        requestAnimationFrame(() => void preload());
       },
       onError: () => {
         endBootSplash();
-        void preloadScreens();
+        void preload();
       },
     };
   });
@@ -40,14 +42,14 @@ export function useSplashSteps(onDone: () => void) {
     const fonts = loadFonts();
     const timer = setTimeout(() => void fonts.then(() => live && onDone()), SplashDelayMs);
     // Without the logo the rest of the app still loads, after a second.
-    const fallback = setTimeout(() => void preloadScreens(), 1000);
+    const fallback = setTimeout(() => void preload(), 1000);
     return () => {
       live = false;
       clearTimeout(timer);
       clearTimeout(fallback);
       endBootSplash();
     };
-  }, [onDone]);
+  }, [onDone, preload]);
   return steps;
 }
 

@@ -4,18 +4,18 @@ import { WebSplash } from './splashWeb';
 
 // The typeface and the rest of the app, each settled by the test.
 const settle = { fonts: () => {}, later: () => {} };
-jest.mock('../../ui/fonts', () => ({
-  ...jest.requireActual('../../ui/fonts'),
+jest.mock('../../ui/base/fonts', () => ({
+  ...jest.requireActual('../../ui/base/fonts'),
   loadFonts: () => new Promise<void>((resolve) => (settle.fonts = resolve)),
 }));
 const later = { LoginPage: () => null };
-let mockArrived: Promise<unknown>;
-jest.mock('../../laterScreens', () => ({ preloadScreens: () => mockArrived }));
+let arrived: Promise<unknown>;
+const preload = () => arrived;
 
 describe("the browsers' splash hands over once its time is up, the typeface settled and the app arrived", () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    mockArrived = new Promise((resolve) => (settle.later = () => resolve(later)));
+    arrived = new Promise((resolve) => (settle.later = () => resolve(later)));
   });
   afterEach(() => jest.useRealTimers());
 
@@ -31,7 +31,7 @@ describe("the browsers' splash hands over once its time is up, the typeface sett
     ['the app late: once it arrives', ['fonts'], 8000, 'later'],
   ] as const)('%s', async (_, early, wait, last) => {
     const onDone = jest.fn();
-    render(<WebSplash onDone={onDone} />);
+    render(<WebSplash preload={preload} onDone={onDone} />);
     await after(0);
     for (const what of early) await settled(what);
     await after(2499);

@@ -1,18 +1,21 @@
 import { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { preloadScreens } from '../../laterScreens';
 import { SplashFadeMs, SplashLogo, splashStyles, useSplashSteps } from './splashLogo';
 
-type Later = Awaited<ReturnType<typeof preloadScreens>>;
+type Props<Later> = {
+  /** Loads the rest of the app (the root's own bundle); asked again, it gives the same. */
+  preload: () => Promise<Later>;
+  onDone: (later: Later) => void;
+};
 
 /**
  * The splash in browsers, drawn before the rest of the app has arrived: the logo fading in;
  * after 2500 ms, the typeface settled and the rest of the app arrived, `onDone` with it.
  */
-export function WebSplash({ onDone }: { onDone: (later: Later) => void }) {
-  const done = useCallback(() => void preloadScreens().then(onDone), [onDone]);
-  const steps = useSplashSteps(done);
+export function WebSplash<Later>({ preload, onDone }: Props<Later>) {
+  const done = useCallback(() => void preload().then(onDone), [preload, onDone]);
+  const steps = useSplashSteps(done, preload);
   useEffect(() => {
     const timer = setTimeout(steps.faded, SplashFadeMs);
     return () => clearTimeout(timer);

@@ -5,9 +5,9 @@ import { Button } from 'react-native-paper';
 import { siteUrl } from '../../Common/service';
 import { StoreListing } from '../../Common/settings';
 import { links } from '../../platform/links';
-import { Text } from '../../ui/Text';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors, touchTarget } from '../../ui/theme';
+import { Text } from '../../ui/base/Text';
+import { TitleBar } from '../../ui/shell/TitleBar';
+import { colors, touchTarget } from '../../ui/base/theme';
 
 /** The only screen an installation of another version gets. */
 export function UpdateMyAPP() {

@@ -3,23 +3,23 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useDialogs } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { SomethingWrong, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { callService } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { pickers } from '../../platform/pickers';
-import { BusyView } from '../../ui/BusyView';
-import { CheckBox } from '../../ui/CheckBox';
-import { DateField } from '../../ui/DateField';
-import { FieldError } from '../../ui/FieldError';
-import { SubmitButton } from '../../ui/SubmitButton';
-import { Text } from '../../ui/Text';
-import { TextField } from '../../ui/TextField';
-import { IconButton } from '../../ui/TitleBar';
-import { TermsLinks } from '../../ui/TermsLinks';
-import { colors } from '../../ui/theme';
+import { BusyView } from '../../ui/shell/BusyView';
+import { CheckBox } from '../../ui/forms/CheckBox';
+import { DateField } from '../../ui/forms/DateField';
+import { FieldError } from '../../ui/forms/FieldError';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
+import { Text } from '../../ui/base/Text';
+import { TextField } from '../../ui/forms/TextField';
+import { IconButton } from '../../ui/shell/TitleBar';
+import { TermsLinks } from '../../ui/forms/TermsLinks';
+import { colors } from '../../ui/base/theme';
 
 // Said after the sending: a story is shown once the service has reviewed it.
 export const StorySentText = 'Success Story successfully Uploded\nIt will be shown after review.';

@@ -7,10 +7,10 @@ import { openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
-import { BusyView } from '../../ui/BusyView';
-import { FailedView } from '../../ui/FailedView';
-import { Text } from '../../ui/Text';
-import { colors, touchTarget } from '../../ui/theme';
+import { BusyView } from '../../ui/shell/BusyView';
+import { FailedView } from '../../ui/shell/FailedView';
+import { Text } from '../../ui/base/Text';
+import { colors, touchTarget } from '../../ui/base/theme';
 import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../Common/useOpeningLoad';
 import { cardNames } from './storyText';
 

@@ -4,9 +4,9 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
-import { Text } from '../../ui/Text';
-import { TitleBar } from '../../ui/TitleBar';
-import { colors } from '../../ui/theme';
+import { Text } from '../../ui/base/Text';
+import { TitleBar } from '../../ui/shell/TitleBar';
+import { colors } from '../../ui/base/theme';
 import { detailNames } from './storyText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ViewStoryDetails'>;

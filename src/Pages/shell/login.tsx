@@ -1,0 +1,261 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { useDialogs } from '../../ui/shell/dialogs';
+import { requestSignIn } from '../../Common/account';
+import { ServerResponseNotFound, UnreadableMessage, messageFor } from '../../Common/messages';
+import { openOnTop, replaceAll } from '../../Common/navigation';
+import { DraftForms, forgetDraft, loadDraft } from '../../Common/registrationDraft';
+import { messageOf, siteUrl } from '../../Common/service';
+import { SessionStore } from '../../Common/SessionStore';
+import { useScreenOpen } from '../../Common/useScreenOpen';
+import { versionGate } from '../../Common/versionGate';
+import { links } from '../../platform/links';
+import { BusyView } from '../../ui/shell/BusyView';
+import { CheckBox } from '../../ui/forms/CheckBox';
+import { SubmitButton } from '../../ui/forms/SubmitButton';
+import { Text } from '../../ui/base/Text';
+import { TextField, fieldIconTarget } from '../../ui/forms/TextField';
+import { TermsLinks } from '../../ui/forms/TermsLinks';
+import { colors, touchTarget } from '../../ui/base/theme';
+
+const Community = 'नोट - यह ऐप केवल लुमेरा समाज के लोगो के लिए है।';
+
+type Errors = { email?: string; password?: string };
+
+/** Checked only when LOGIN is pressed; a field of blanks passes. */
+export function checkForm(email: string, password: string): Errors {
+  const errors: Errors = {};
+  if (email === '') errors.email = 'Please enter Email Address';
+  if (password === '') errors.password = 'Please enter Password';
+  return errors;
+}
+
+/** Sign-in; a stored session goes straight on to the home screen. */
+export function LoginPage() {
+  const dialogs = useDialogs();
+  const isOpen = useScreenOpen();
+  const [busy, setBusy] = useState(false);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+
+  useEffect(() => {
+    // checkLoginStatus: the account state is the home screen's to judge.
+    void (async () => {
+      if (await versionGate()) return;
+      const id = await SessionStore.read('id');
+      if (!isOpen()) return;
+      if (id !== undefined) replaceAll('HomePage');
+    })();
+  }, [isOpen]);
+
+  const showError = (message: string) => {
+    setBusy(false);
+    dialogs.showError(message);
+  };
+
+  const signIn = async (emailText: string, passwordText: string) => {
+    const outcome = await requestSignIn(emailText, passwordText, isOpen);
+    if (!isOpen()) return;
+    switch (outcome.kind) {
+      case 'failed':
+        return showError(messageFor(outcome.answer, ServerResponseNotFound));
+      case 'refused':
+      case 'inactive':
+        return showError(messageOf(outcome.json));
+      case 'unreadableRecord':
+        return showError(UnreadableMessage);
+      case 'signedIn':
+        setBusy(false);
+        replaceAll('HomePage');
+    }
+  };
+
+  const onLogin = () => {
+    const found = checkForm(email, password);
+    setErrors(found);
+    if (found.email || found.password) return;
+    setBusy(true);
+    void signIn(email, password);
+  };
+
+  // A registration the service has begun, kept from before a restart, may go on.
+  const onRegister = async () => {
+    if (!termsAccepted) return dialogs.showTerms();
+    const draft = await loadDraft();
+    if (!isOpen()) return;
+    if (!draft) return openOnTop('Register');
+    dialogs.show({
+      title: 'Continue your registration?',
+      message: `You stopped at step ${draft.step} of 4.`,
+      buttons: [
+        {
+          label: 'START AGAIN',
+          onPress: () => {
+            void forgetDraft();
+            openOnTop('Register');
+          },
+        },
+        {
+          label: 'CONTINUE',
+          onPress: () => openOnTop(DraftForms[draft.step], { registerId: draft.registerId }),
+        },
+      ],
+    });
+  };
+
+  const onForgotPassword = async () => {
+    const url = siteUrl('/password-reset');
+    if (await links.canOpen(url)) await links.open(url);
+  };
+
+  const textSection = (
+    <>
+      <TextField
+        label="Email/ID-Number"
+        hint="Email/ID-Number"
+        icon="email"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="done"
+        testID="login-email"
+      />
+      <TextField
+        label="Password"
+        hint="Password"
+        icon="lock"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        secure={!passwordShown}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="done"
+        testID="login-password"
+        right={
+          <TextInput.Icon
+            icon={() => (
+              <MaterialIcons
+                name={passwordShown ? 'visibility-off' : 'visibility'}
+                size={22}
+                color={colors.outline}
+              />
+            )}
+            forceTextInputFocus={false}
+            style={fieldIconTarget}
+            accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+            onPress={() => setPasswordShown((shown) => !shown)}
+          />
+        }
+      />
+      <Button
+        mode="text"
+        textColor={colors.action}
+        style={styles.forgot}
+        contentStyle={styles.target}
+        accessibilityLabel="Forgot Password ?"
+        onPress={() => void onForgotPassword()}
+      >
+        Forgot Password ?
+      </Button>
+    </>
+  );
+
+  const buttonSection = (
+    <>
+      <SubmitButton label="LOGIN" onPress={onLogin} color={colors.accent} />
+      <Button
+        mode="text"
+        textColor={colors.primary}
+        style={styles.register}
+        contentStyle={styles.target}
+        accessibilityLabel="New User ? Register Free"
+        onPress={() => void onRegister()}
+      >
+        New User ? Register Free
+      </Button>
+      <CheckBox
+        checked={termsAccepted}
+        onChange={setTermsAccepted}
+        label="Accept Terms of services and Privacy Policy"
+      >
+        <TermsLinks />
+      </CheckBox>
+    </>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={require('../../../assets/images/11.png')}
+        style={styles.header}
+        contentFit="cover"
+        accessible={false}
+        // Browsers: an empty text marks the picture as decoration.
+        accessibilityLabel=""
+      />
+      {busy ? (
+        <BusyView label="Signing in" />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+        >
+          <Text style={styles.note}>{Community}</Text>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Already have an Account ?
+          </Text>
+          {textSection}
+          {buttonSection}
+        </ScrollView>
+      )}
+      {dialogs.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    height: 200,
+    width: '100%',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    overflow: 'hidden',
+  },
+  form: {
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  note: {
+    color: colors.accent,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 15,
+    marginBottom: 12,
+  },
+  heading: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 20,
+    color: colors.text,
+    marginBottom: 8,
+  },
+  forgot: { alignSelf: 'flex-end', minHeight: touchTarget, justifyContent: 'center' },
+  register: { alignSelf: 'center', minHeight: touchTarget, justifyContent: 'center' },
+  target: { minHeight: touchTarget },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppShell } from './mainShell';
+import { screens } from './screens';
+import { GestureRoot } from '../ui/shell/GestureRoot';
+import '../ui/base/webStyles';
+
+/** The application root: one locale (en-US), light theme, the splash first. */
+export default function MyApp() {
+  return (
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider>
+        <AppShell screens={screens} />
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

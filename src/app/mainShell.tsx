@@ -1,0 +1,16 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentProps } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppNavigator } from './AppNavigator';
+import { theme } from '../ui/base/theme';
+
+/** The app inside the root's providers: light theme, status bar, the stack of screens. */
+export function AppShell(props: ComponentProps<typeof AppNavigator>) {
+  return (
+    <PaperProvider theme={theme}>
+      <StatusBar style="light" />
+      <AppNavigator {...props} />
+    </PaperProvider>
+  );
+}
