@@ -1,4 +1,4 @@
-import { expect, test } from './support';
+import { Demo, expect, signIn, test } from './support';
 
 test('the splash leads on to the sign-in screen', async ({ page }) => {
   await page.goto('/');
@@ -63,4 +63,23 @@ test('browser back on the sign-in screen leaves the app: the splash left it alon
   await expect(page.getByText('Already have an Account ?')).toBeVisible({ timeout: 15_000 });
   await page.goBack();
   await expect.poll(() => page.url()).toMatch(/\/favicon\.ico$/);
+});
+
+test('a promise rejection nobody handles shows the fault screen; RESTART starts again at the splash, still signed in', async ({
+  page,
+}) => {
+  const consoleErrors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+  await signIn(page, Demo.paid.email);
+  const title = page.getByRole('heading', { name: `${Demo.paid.name} [${Demo.paid.id}]` });
+  await expect(title).toBeVisible({ timeout: 15_000 });
+
+  await page.evaluate(() => void Promise.reject(new Error('Rohan Sharma, 9876543210')));
+  await expect(page.getByText('Something went wrong (कुछ गलत हो गया)')).toBeVisible();
+  await expect(page.getByText(/9876543210/)).toHaveCount(0);
+  expect(consoleErrors.join('\n')).not.toContain('9876543210');
+
+  await page.getByRole('button', { name: 'RESTART' }).click();
+  await expect(page.getByRole('img', { name: 'Tovira' }).first()).toBeVisible();
+  await expect(title).toBeVisible({ timeout: 15_000 });
 });

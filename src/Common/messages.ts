@@ -54,3 +54,6 @@ export const OfflineMessage = 'No internet connection (इंटरनेट क
 
 export const RegistrationLostMessage =
   'This registration can no longer be continued. Please start again, or sign in if it was completed. (यह पंजीकरण आगे नहीं बढ़ सकता, कृपया फिर से शुरू करें या पूरा हो चुका हो तो लॉग इन करें।)';
+
+export const FaultMessage = 'Something went wrong (कुछ गलत हो गया)';
+export const RestartLabel = 'RESTART';

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppBoundary } from './AppBoundary';
 import { AppShell } from './mainShell';
 import { screens } from './screens';
 import { GestureRoot } from '../ui/shell/GestureRoot';
@@ -11,7 +12,9 @@ export default function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <AppShell screens={screens} />
+        <AppBoundary>
+          <AppShell screens={screens} />
+        </AppBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );

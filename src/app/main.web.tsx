@@ -6,6 +6,7 @@ import { WebSplash } from '../Pages/shell/splashWeb';
 import { GestureRoot } from '../ui/shell/GestureRoot';
 import { OfflineBanner } from '../ui/shell/OfflineBanner';
 import '../ui/base/webStyles';
+import { AppBoundary } from './AppBoundary';
 import { preloadScreens } from './laterScreens';
 import type * as Later from './screenModules';
 
@@ -14,19 +15,26 @@ import type * as Later from './screenModules';
  * then the app, loaded meanwhile, from the sign-in screen as the splash leaves it on phones.
  */
 export default function MyApp() {
-  const [later, setLater] = useState<typeof Later | null>(null);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        {later ? (
-          <App later={later} />
-        ) : (
-          <OfflineBanner>
-            <WebSplash preload={preloadScreens} onDone={setLater} />
-          </OfflineBanner>
-        )}
+        <AppBoundary>
+          <SplashThenApp />
+        </AppBoundary>
       </SafeAreaProvider>
     </GestureRoot>
+  );
+}
+
+// Drawn afresh after a fault's restart: the splash again, the app's bundle already loaded.
+function SplashThenApp() {
+  const [later, setLater] = useState<typeof Later | null>(null);
+  return later ? (
+    <App later={later} />
+  ) : (
+    <OfflineBanner>
+      <WebSplash preload={preloadScreens} onDone={setLater} />
+    </OfflineBanner>
   );
 }
 

@@ -57,3 +57,6 @@ export type UseOffline = () => boolean;
 
 /** Takes away the splash logo the page painted before the app ran, if there is one. */
 export type EndBootSplash = () => void;
+
+/** Calls `listener` for each promise rejection nobody handled; gives the unsubscribe. */
+export type OnUnhandledRejection = (listener: () => void) => () => void;

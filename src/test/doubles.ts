@@ -56,6 +56,18 @@ export const network = {
   },
 };
 
+/** Promise rejections nobody handled, as the platform reports them; `fire` plays one. */
+export const rejections = {
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    rejections.listeners.add(listener);
+    return () => void rejections.listeners.delete(listener);
+  },
+  fire() {
+    for (const listener of rejections.listeners) listener();
+  },
+};
+
 export function resetDoubles() {
   savedShortlist.text = null;
   savedShortlist.refuse = false;

@@ -21,6 +21,7 @@ jest.mock('../platform/pickers', () => require('./platform/pickers'));
 jest.mock('../platform/webView', () => require('./platform/webView'));
 jest.mock('../platform/browserBack', () => require('./platform/browserBack'));
 jest.mock('../platform/network', () => require('./platform/network'));
+jest.mock('../platform/unhandledRejection', () => require('./platform/unhandledRejection'));
 
 // findBy and waitFor wait longer than the default second on a loaded machine.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
