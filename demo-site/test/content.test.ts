@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -112,26 +113,49 @@ describe('lists, texts, stories and pages', () => {
     );
 
     const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>x</script></svg>');
-    const cases: Array<[Record<string, string>, Buffer | null, RegExp]> = [
+    // Identity proofs may be PDF; a story's photo may not.
+    const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF');
+    const sized = (n: number) => Buffer.concat([PNG_1X1, Buffer.alloc(n - PNG_1X1.length, 1)]);
+    const cases: Array<[Record<string, string>, Buffer | null, RegExp, number?]> = [
       [{ ...fields, bride_name: '' }, PNG_1X1, /Bride's Name/],
       [{ ...fields, wedding_date: '2100-01-01' }, PNG_1X1, /future/],
       [{ ...fields, wedding_date: 'soon' }, PNG_1X1, /valid wedding date/],
       [fields, null, /Please Select Image/],
       [fields, svg, /JPEG, PNG, WebP or HEIC/],
+      [fields, pdf, /JPEG, PNG, WebP or HEIC/],
+      [fields, sized(5 * 1024 * 1024 + 1), /at most 5 MB/, 413],
     ];
     const stored = () => readdirSync(join(site.dataDir, 'uploads', 'files')).length;
-    const before = stored();
-    for (const [f, photo, message] of cases) {
+    const pending = () => {
+      const db = new Database(join(site.dataDir, 'tovira.db'), { readonly: true });
+      try {
+        return db.prepare("SELECT COUNT(*) AS n FROM success_stories WHERE status = 'pending'").get();
+      } finally {
+        db.close();
+      }
+    };
+    const before = [stored(), pending()];
+    for (const [i, [f, photo, message, status]] of cases.entries()) {
       const r = await multipart(
         site.app,
         'success-stories-add',
         f,
         photo ? [{ name: 'm_files', filename: 'w.png', data: photo }] : [],
+        // Each from its own address: a few stories an hour come from one.
+        { remoteAddress: `10.8.0.${i}` },
       );
-      assert.equal(r.statusCode, 400, 'the app judges this answer by its status code');
+      assert.equal(r.statusCode, status ?? 400, 'the app judges this answer by its status code');
       assert.match(r.json.message, message);
     }
-    assert.equal(stored(), before);
+    assert.deepEqual([stored(), pending()], before, 'nothing is stored');
+    const limit = await multipart(
+      site.app,
+      'success-stories-add',
+      fields,
+      [{ name: 'm_files', filename: 'w.png', data: sized(5 * 1024 * 1024) }],
+      { remoteAddress: '10.8.1.1' },
+    );
+    assert.equal(limit.statusCode, 200, 'a photo of exactly 5 MB is taken');
   });
 
   test('site pages, logo and the second service', async () => {
