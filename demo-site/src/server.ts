@@ -52,12 +52,7 @@ import { escapeHtml, htmlPage, registerPages, sendHtml } from './pages';
 import { DEFAULT_MEMBERS, reseed, seedIfEmpty } from './seed';
 import { removeExpiredSessions } from './sessions';
 import type { Operation, RateLimit, Site } from './site';
-import {
-  DEFAULT_LOGIN_LIMITS,
-  DEFAULT_RATE_LIMITS,
-  forgetOld,
-  type LoginLimits,
-} from './throttle';
+import { DEFAULT_LOGIN_LIMITS, DEFAULT_RATE_LIMITS, forgetOld, type LoginLimits } from './throttle';
 import { FileStore, logoPng } from './uploads';
 
 export type DemoOptions = {
@@ -122,6 +117,7 @@ export const DEFAULT_CONNECTION_LIMITS: Omit<ConnectionLimits, 'maxConnections'>
   requestMs: 120 * SECOND,
 };
 const SWEEP_MS = 10 * 60 * SECOND;
+const LINGER_MS = 2 * SECOND;
 
 // Drawn pictures exist only for the members and stories that show them: any other name is
 // unknown, and drawing it would fill the disk.
@@ -256,6 +252,8 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
     ...options.connectionLimits,
   };
 
+  // Connections answered by the HTTP layer's refusal; what they still send is read past.
+  const answered = new WeakSet<Socket>();
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
@@ -268,10 +266,7 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
       headersTimeout: limits.headersMs,
       requestTimeout: limits.requestMs,
       // How often Node looks for requests past those limits (its own default is 30 s).
-      connectionsCheckingInterval: Math.max(
-        10,
-        Math.min(SECOND, Math.floor(limits.headersMs / 4)),
-      ),
+      connectionsCheckingInterval: Math.max(10, Math.min(SECOND, Math.floor(limits.headersMs / 4))),
     },
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery },
     // Refusals Fastify makes before any route runs answer in the envelope too.
@@ -293,17 +288,20 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
           : code === 'ERR_HTTP_REQUEST_TIMEOUT'
             ? [408, 'Request Timeout', 'The request took too long.']
             : [400, 'Bad Request', 'The request could not be read.'];
-      if (code === 'ECONNRESET' || socket.destroyed) return;
+      if (code === 'ECONNRESET' || socket.destroyed || answered.has(socket)) return;
       // Not once an answer has begun on this connection: the two would mix. A kept-alive
       // connection whose earlier answers are complete gets one, and so does a request whose
       // body never came.
       const inFlight = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
       if (!socket.writable || inFlight?.headersSent) return socket.destroy();
       const body = JSON.stringify({ status: 'Error', message });
-      socket.write(
+      answered.add(socket);
+      socket.end(
         `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
       );
-      socket.destroySoon();
+      // Closed once the client has had time to read it: closing at once while it is still
+      // sending resets the connection, and the client may lose the answer with it.
+      setTimeout(() => socket.destroy(), LINGER_MS).unref();
     },
   });
   app.server.maxConnections = limits.maxConnections;

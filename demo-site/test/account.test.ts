@@ -350,10 +350,7 @@ describe('sign-in locks', () => {
   test('a hundred wrong passwords from one address lock it for every account; a right one there clears no count but its own', async () => {
     const address = '10.4.0.1';
     // Four guesses at each of 25 names (an unknown one among them): no account or pair locks.
-    const names = [
-      'nobody@tovira.test',
-      ...Array.from({ length: 24 }, (_, i) => `TV${1105 + i}`),
-    ];
+    const names = ['nobody@tovira.test', ...Array.from({ length: 24 }, (_, i) => `TV${1105 + i}`)];
     const rounds = [0, 1, 2, 3].map((round) =>
       names.map((login): [string, string] => [login, address]).slice(0, round < 3 ? 25 : 24),
     );

@@ -328,3 +328,40 @@ describe('registration', () => {
     assert.equal(ok.statusCode, 200, ok.body);
   });
 });
+
+describe('registration attempts per address', () => {
+  const TOO_MANY = 'Too many attempts. Please wait 15 minutes and try again.';
+  let site: Site;
+  let clock = Date.parse('2025-06-15T10:00:00Z');
+  before(async () => {
+    site = await startSite({ members: 5, now: () => clock });
+  });
+  after(() => site.close());
+
+  // "register" says whether an address is in use; every attempt counts, whatever it answers.
+  const attempt = (email: string, remoteAddress: string) =>
+    query(site.app, 'register', { ...ACCOUNT, email }, { remoteAddress }).then((r) => {
+      assert.equal(r.statusCode, 200);
+      return r.json;
+    });
+
+  test('twenty attempts per address in 15 minutes, then the limit answers', async () => {
+    const answers = [];
+    for (let i = 0; i < 20; i++) {
+      clock += 30 * 1000;
+      const email = i === 0 ? 'first.new@example.com' : i % 2 ? 'paid@tovira.test' : 'bad';
+      answers.push(await attempt(email, '10.9.0.1'));
+    }
+    assert.equal(answers[0].status, 'success');
+    assert.ok(answers.every((a) => a.message !== TOO_MANY));
+    const limited = await attempt('paid@tovira.test', '10.9.0.1');
+    assert.deepEqual([limited.status, limited.message], ['Error', TOO_MANY]);
+    assert.equal(limited.register_id, undefined);
+    assert.match((await attempt('paid@tovira.test', '10.9.0.2')).message, /already exists/);
+    // The oldest attempt leaves the window first.
+    clock += 15 * 60 * 1000 - 19 * 30 * 1000 - 1;
+    assert.equal((await attempt('paid@tovira.test', '10.9.0.1')).message, TOO_MANY);
+    clock += 1;
+    assert.match((await attempt('paid@tovira.test', '10.9.0.1')).message, /already exists/);
+  });
+});
