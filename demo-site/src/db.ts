@@ -6,7 +6,7 @@ import { join } from 'node:path';
 export type Db = Database.Database;
 
 // Each entry moves the schema one version up; never edit a released step, add one.
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 

@@ -48,7 +48,7 @@ export function attemptKeys(account: string, address: string): AttemptKeys {
 
 type Attempt = { ids: number[] } | 'locked';
 
-function keysOf(keys: AttemptKeys): Array<[string, keyof LoginLimits]> {
+function keysOf(keys: AttemptKeys): [string, keyof LoginLimits][] {
   return [
     [keys.pair, 'perAccountAddress'],
     [keys.account, 'perAccount'],

@@ -138,7 +138,7 @@ export class FileStore {
   // pictures' too). Run at start and now and then while the site runs.
   removeOrphans(db: Db, now = Date.now()): string[] {
     const recorded = new Set(
-      (db.prepare('SELECT stored_name FROM uploads').all() as Array<{ stored_name: string }>).map(
+      (db.prepare('SELECT stored_name FROM uploads').all() as { stored_name: string }[]).map(
         (r) => r.stored_name,
       ),
     );

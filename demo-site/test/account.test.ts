@@ -102,7 +102,7 @@ describe('sign-in and self-data', () => {
   });
 
   test('refuses wrong or missing credentials with a message', async () => {
-    const cases: Array<[Record<string, string>, string]> = [
+    const cases: [Record<string, string>, string][] = [
       [
         { email: 'unpaid@tovira.test', password: 'demo@1234' },
         'Invalid e-mail address / profile ID or password.',
@@ -145,7 +145,7 @@ describe('sign-in and self-data', () => {
     assert.equal(deactivated.json.user_status, 'Deactive');
     const unknown = await query(site.app, 'get_selfdata', { userid: 'TV9999' }, rohan);
     // Another member's id, with or without a sign-in, is answered as an unknown one.
-    const cases: Array<[string, { cookie?: string }]> = [
+    const cases: [string, { cookie?: string }][] = [
       ['TV1001', rohan],
       ['TV1002', {}],
       ['TV1002', { cookie: 'tovira_session=' + 'A'.repeat(43) }],
@@ -185,7 +185,7 @@ describe('sessions', () => {
     assert.notEqual(again.cookie, r.cookie, 'every sign-in gets its own token');
     const db = new Database(join(site.dataDir, 'tovira.db'), { readonly: true });
     try {
-      const rows = db.prepare('SELECT * FROM sessions').all() as Array<Record<string, unknown>>;
+      const rows = db.prepare('SELECT * FROM sessions').all() as Record<string, unknown>[];
       assert.ok(rows.length >= 2);
       for (const row of rows) assert.ok(!Object.values(row).includes(token));
     } finally {
@@ -226,7 +226,7 @@ describe('sessions', () => {
     assert.equal(await own('TV1001', phone), 'Error', 'the cookie left behind reads nothing');
     assert.equal(await own('TV1001', browser), 'success', 'other devices stay signed in');
     // Again, without a cookie, with junk or among other cookies: the same answer.
-    const cases: Array<{ cookie?: string }> = [
+    const cases: { cookie?: string }[] = [
       phone,
       {},
       { cookie: 'tovira_session=junk' },
@@ -298,7 +298,7 @@ describe('sign-in locks', () => {
     return r.json.message;
   };
   // Wrong guesses sent together; each one's answer.
-  const guesses = (attempts: Array<[login: string, address: string]>) =>
+  const guesses = (attempts: [login: string, address: string][]) =>
     Promise.all(attempts.map(([login, address], i) => tryLogin(login, `guess${i}`, address)));
   const wrong = (answers: string[]) => answers.filter((a) => /Invalid/.test(a)).length;
 

@@ -59,7 +59,7 @@ describe('connections', LIMITED, () => {
   test('idle connections, headers and bodies that never finish are let go', async () => {
     const body =
       'POST /wp-json/api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n';
-    const cases: Array<[string, (socket: Socket) => void, number[]]> = [
+    const cases: [string, (socket: Socket) => void, number[]][] = [
       ['nothing sent', () => {}, [408]],
       ['idle after an answer', (s) => s.write(ASK), [200]],
       ['headers a byte at a time', (s) => trickle(s, ASK.replace('\r\n\r\n', '\r\nX-A: ')), [408]],

@@ -116,7 +116,7 @@ describe('lists, texts, stories and pages', () => {
     // Identity proofs may be PDF; a story's photo may not.
     const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF');
     const sized = (n: number) => Buffer.concat([PNG_1X1, Buffer.alloc(n - PNG_1X1.length, 1)]);
-    const cases: Array<[Record<string, string>, Buffer | null, RegExp, number?]> = [
+    const cases: [Record<string, string>, Buffer | null, RegExp, number?][] = [
       [{ ...fields, bride_name: '' }, PNG_1X1, /Bride's Name/],
       [{ ...fields, wedding_date: '2100-01-01' }, PNG_1X1, /future/],
       [{ ...fields, wedding_date: 'soon' }, PNG_1X1, /valid wedding date/],

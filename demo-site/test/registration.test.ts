@@ -143,7 +143,7 @@ describe('registration', () => {
   });
 
   test('account request refusals name the problem', async () => {
-    const cases: Array<[Partial<typeof ACCOUNT> & Record<string, string>, RegExp]> = [
+    const cases: [Partial<typeof ACCOUNT> & Record<string, string>, RegExp][] = [
       [{ email: '' }, /^Please enter email id$/],
       [{ email: 'null' }, /^Please enter email id$/],
       [{ email: 'not-an-address' }, /valid e-mail/],
@@ -177,7 +177,7 @@ describe('registration', () => {
       const r = await query(site.app, 'register-step-one', { register_id, ...STEP_ONE });
       assert.equal(r.json.status, 'Error', register_id);
     }
-    const cases: Array<[Record<string, string>, RegExp]> = [
+    const cases: [Record<string, string>, RegExp][] = [
       [{ state: 'Atlantis' }, /state from the list/],
       [{ district: 'Indore' }, /district of the chosen state/],
       [{ district: '' }, /^Please Select District$/],
@@ -208,7 +208,7 @@ describe('registration', () => {
     const regId = await registerThrough(site, 'three@example.com', 2);
     const photo = [{ name: 'm_files', filename: 'p.png', data: PNG_1X1 }];
     const before = readdirSync(join(site.dataDir, 'uploads', 'files')).length;
-    const cases: Array<[Record<string, string>, typeof photo, RegExp]> = [
+    const cases: [Record<string, string>, typeof photo, RegExp][] = [
       [{ ...STEP_THREE, register_id: regId }, [], /Please Select Image/],
       [
         { ...STEP_THREE, register_id: regId },
@@ -282,7 +282,7 @@ describe('registration', () => {
       filename: 'f.pdf',
       data: Buffer.from('PK\x03\x04 not a pdf', 'latin1'),
     };
-    const cases: Array<[Record<string, string>, (typeof front)[], number, RegExp]> = [
+    const cases: [Record<string, string>, (typeof front)[], number, RegExp][] = [
       [{ user_id: id }, [], 200, /front side/],
       [{ user_id: id }, [front], 200, /back side/],
       [{ user_id: '99999' }, [front, back], 200, /No member/],

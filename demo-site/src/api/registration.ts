@@ -317,7 +317,7 @@ export const uploadDocuments: Operation = async (site, request) => {
              ON u.id IN (d.front_upload_id, d.back_upload_id)
            WHERE d.member_id = ?`,
         )
-        .all(member.id) as Array<{ id: number; stored_name: string }>;
+        .all(member.id) as { id: number; stored_name: string }[];
       site.db.prepare('DELETE FROM identity_documents WHERE member_id = ?').run(member.id);
       const drop = site.db.prepare("DELETE FROM uploads WHERE id = ? AND kind = 'identity'");
       for (const row of old) drop.run(row.id);
