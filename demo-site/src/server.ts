@@ -289,6 +289,9 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
             ? [408, 'Request Timeout', 'The request took too long.']
             : [400, 'Bad Request', 'The request could not be read.'];
       if (code === 'ECONNRESET' || socket.destroyed || answered.has(socket)) return;
+      // A connection that never sent a byte (a browser's spare one) is closed without a word:
+      // an answer there would be read as the answer to the request it sends next.
+      if (socket.bytesRead === 0) return socket.destroy();
       // Not once an answer has begun on this connection: the two would mix. A kept-alive
       // connection whose earlier answers are complete gets one, and so does a request whose
       // body never came.

@@ -60,7 +60,8 @@ describe('connections', LIMITED, () => {
     const body =
       'POST /wp-json/api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n';
     const cases: [string, (socket: Socket) => void, number[]][] = [
-      ['nothing sent', () => {}, [408]],
+      // A browser's spare connection: closed without an answer it could take for another's.
+      ['nothing sent', () => {}, []],
       ['idle after an answer', (s) => s.write(ASK), [200]],
       ['headers a byte at a time', (s) => trickle(s, ASK.replace('\r\n\r\n', '\r\nX-A: ')), [408]],
       [
