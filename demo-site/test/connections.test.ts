@@ -50,7 +50,8 @@ describe('connections', LIMITED, () => {
   before(async () => {
     site = await startSite({
       members: 5,
-      connectionLimits: { idleMs: 400, headersMs: 300, requestMs: 800 },
+      // Trickles write every 40 ms, far inside the idle limit: only the other two can end them.
+      connectionLimits: { idleMs: 1500, headersMs: 300, requestMs: 700 },
     });
     port = Number(new URL(await site.app.listen({ port: 0, host: '127.0.0.1' })).port);
   });
