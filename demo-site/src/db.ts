@@ -6,7 +6,7 @@ import { join } from 'node:path';
 export type Db = Database.Database;
 
 // Each entry moves the schema one version up; never edit a released step, add one.
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
@@ -155,6 +155,21 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX login_failures_key ON login_failures (key, at);
   CREATE TABLE login_locks (key TEXT PRIMARY KEY, until INTEGER NOT NULL);
   `,
+  `
+  -- Attempts counted by address for operations open to anyone (registration, stories).
+  CREATE TABLE rate_hits (id INTEGER PRIMARY KEY, key TEXT NOT NULL, at INTEGER NOT NULL);
+  CREATE INDEX rate_hits_key ON rate_hits (key, at);
+
+  -- One payment per member and plan: opening the payment page again reuses it. Of earlier
+  -- duplicates the paid one is kept, or else the newest.
+  ALTER TABLE payments ADD COLUMN plan TEXT NOT NULL DEFAULT 'lifetime';
+  DELETE FROM payments WHERE id NOT IN (
+    SELECT (SELECT p.id FROM payments p WHERE p.member_id = k.member_id AND p.plan = k.plan
+            ORDER BY p.status = 'paid' DESC, p.id DESC LIMIT 1)
+    FROM (SELECT DISTINCT member_id, plan FROM payments) k
+  );
+  CREATE UNIQUE INDEX payments_member_plan ON payments (member_id, plan);
+  `,
 ];
 
 export const DB_FILE = 'tovira.db';
@@ -195,6 +210,7 @@ export const DATA_TABLES = [
   'sessions',
   'login_failures',
   'login_locks',
+  'rate_hits',
   'payments',
   'identity_documents',
   'success_stories',

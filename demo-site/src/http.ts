@@ -1,5 +1,6 @@
 // What every interface answer shares: the JSON envelope, refusals, reading parameters and uploads.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { cleanText } from './text';
 import { acceptedType, type UploadKind } from './uploads';
 
 export const JSON_TYPE = 'application/json; charset=UTF-8';
@@ -38,7 +39,15 @@ export function parseQuery(text: string): Record<string, string | string[]> {
   return out;
 }
 
-type TextRule = { max?: number; required?: string; status?: number };
+type TextRule = {
+  max?: number;
+  required?: string;
+  status?: number;
+  // A long text (about me, a story) that keeps its tabs and line breaks.
+  lines?: boolean;
+  // A password: used as sent, never stored as text.
+  secret?: boolean;
+};
 
 // The parameters of one request. The app sends the text "null" for a value it never held:
 // that counts as absent, like a missing key.
@@ -54,17 +63,19 @@ export class Params {
     return new Refusal(message, this.status, this.extra);
   }
 
-  // The value as sent (untrimmed), or undefined when absent, "null" or (with `required`) blank.
+  // The value as sent (untrimmed) without hidden characters (see cleanText), or undefined when
+  // absent, "null" or (with `required`) blank.
   text(name: string, rule: TextRule = {}): string | undefined {
     const raw = this.source[name];
     if (Array.isArray(raw)) throw this.fail(`The parameter "${name}" was sent more than once.`);
     if (raw !== undefined && raw !== null && typeof raw !== 'string')
       throw this.fail(`The parameter "${name}" must be text.`);
-    const value = raw === 'null' ? undefined : ((raw as string | undefined | null) ?? undefined);
+    let value = raw === 'null' ? undefined : ((raw as string | undefined | null) ?? undefined);
     if (value !== undefined) {
-      if (value.includes('\u0000'))
-        throw this.fail(`The parameter "${name}" holds invalid characters.`);
       if (value.length > (rule.max ?? 500)) throw this.fail(`The parameter "${name}" is too long.`);
+      if (!rule.secret) value = cleanText(value, rule.lines);
+      else if (value.includes('\u0000'))
+        throw this.fail(`The parameter "${name}" holds invalid characters.`);
     }
     if (rule.required !== undefined && (value === undefined || value.trim() === ''))
       throw this.fail(rule.required);
@@ -113,13 +124,14 @@ export function originOf(request: FastifyRequest): string {
 export type UploadedFile = { data: Buffer; filename: string };
 export type MultipartBody = { fields: Params; files: Map<string, UploadedFile> };
 
-// Reads a multipart body: text fields, and the files the operation takes, of at most 10 MB each.
-// Other file parts are read past without being kept in memory.
+// Reads a multipart body: text fields, and the files the operation takes, of at most 10 MB each
+// (or the operation's own limit). Other file parts are read past without being kept in memory.
 // A broken or oversized body becomes a refusal with a 4xx status; nothing is kept of it.
 export async function readMultipart(
   request: FastifyRequest,
   fileFields: readonly string[],
   refusalStatus: number,
+  maxFileBytes = MAX_FILE_BYTES,
 ): Promise<MultipartBody> {
   if (!request.isMultipart())
     throw new Refusal('The request must be sent as multipart/form-data.', 400);
@@ -127,7 +139,7 @@ export async function readMultipart(
   const files = new Map<string, UploadedFile>();
   try {
     for await (const part of request.parts({
-      limits: { fileSize: MAX_FILE_BYTES, files: 4, fields: 30, fieldSize: 64 * 1024, parts: 40 },
+      limits: { fileSize: maxFileBytes, files: 4, fields: 30, fieldSize: 64 * 1024, parts: 40 },
     })) {
       if (part.type === 'file') {
         if (!fileFields.includes(part.fieldname)) {
@@ -151,7 +163,10 @@ export async function readMultipart(
     if (err instanceof Refusal) throw err;
     const code = (err as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw new Refusal('The file is too large: at most 10 MB a file.', 413);
+      throw new Refusal(
+        `The file is too large: at most ${maxFileBytes / (1024 * 1024)} MB a file.`,
+        413,
+      );
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       throw new Refusal('The upload has too many parts.', 413);
     }

@@ -98,6 +98,34 @@ function paymentByToken(site: Site, token: unknown): PaymentRow | undefined {
 }
 
 const fee = `₹${MEMBERSHIP_FEE}`;
+const PLAN = 'lifetime';
+
+// The member's one payment of the plan, opened again each time the page is: an open one keeps
+// its token (another tab may show it), a cancelled one gets a new token, so an old page's
+// form cannot pay it.
+function openPayment(site: Site, memberId: number): string {
+  return writeTx(site.db, () => {
+    const row = site.db
+      .prepare('SELECT token, status FROM payments WHERE member_id = ? AND plan = ?')
+      .get(memberId, PLAN) as Pick<PaymentRow, 'token' | 'status'> | undefined;
+    if (row?.status === 'created') return row.token;
+    const token = randomBytes(16).toString('hex');
+    if (row) {
+      site.db
+        .prepare(
+          "UPDATE payments SET token = ?, amount = ?, status = 'created', updated_at = ? WHERE member_id = ? AND plan = ?",
+        )
+        .run(token, MEMBERSHIP_FEE, nowStamp(), memberId, PLAN);
+    } else {
+      site.db
+        .prepare(
+          "INSERT INTO payments (token, member_id, plan, amount, status, created_at, updated_at) VALUES (?, ?, ?, ?, 'created', ?, ?)",
+        )
+        .run(token, memberId, PLAN, MEMBERSHIP_FEE, nowStamp(), nowStamp());
+    }
+    return token;
+  });
+}
 
 export function registerPages(app: FastifyInstance, site: Site): void {
   const paymentPage = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -120,12 +148,7 @@ export function registerPages(app: FastifyInstance, site: Site): void {
         ),
       );
     }
-    const token = randomBytes(16).toString('hex');
-    site.db
-      .prepare(
-        "INSERT INTO payments (token, member_id, amount, status, created_at, updated_at) VALUES (?, ?, ?, 'created', ?, ?)",
-      )
-      .run(token, member.id, MEMBERSHIP_FEE, nowStamp(), nowStamp());
+    const token = openPayment(site, member.id);
     return sendHtml(
       reply,
       htmlPage(

@@ -3,11 +3,12 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { getSelfdata, loginOperation } from './api/account';
+import { getSelfdata, login, logout } from './api/account';
 import { aboutUs, contactUs, membershipPlan, storiesAdd, storiesView } from './api/content';
 import { getFilter } from './api/filter';
 import {
@@ -32,7 +33,7 @@ import {
   uploadDocuments,
 } from './api/registration';
 import { todayIso } from './dates';
-import { DB_FILE, openDb } from './db';
+import { DB_FILE, openDb, type Db } from './db';
 import {
   describeFault,
   faultApplies,
@@ -49,8 +50,9 @@ import {
 import { API_PREFIX, JSON_TYPE, parseQuery, Refusal, sendJson } from './http';
 import { escapeHtml, htmlPage, registerPages, sendHtml } from './pages';
 import { DEFAULT_MEMBERS, reseed, seedIfEmpty } from './seed';
-import type { Operation, Site } from './site';
-import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './throttle';
+import { removeExpiredSessions } from './sessions';
+import type { Operation, RateLimit, Site } from './site';
+import { DEFAULT_LOGIN_LIMITS, DEFAULT_RATE_LIMITS, forgetOld, type LoginLimits } from './throttle';
 import { FileStore, logoPng } from './uploads';
 
 export type DemoOptions = {
@@ -72,11 +74,68 @@ export type DemoOptions = {
   today?: () => string;
   // The clock of sessions and sign-in locks, in milliseconds; tests may move it on.
   now?: () => number;
-  // Wrong passwords allowed per account and per address within the window, and the lock after.
+  // Wrong passwords allowed per account and address, per account and per address within the
+  // window, and the lock after.
   loginLimits?: Partial<LoginLimits>;
+  // Attempts per address of "register" and "success-stories-add".
+  rateLimits?: Partial<{ register: RateLimit; stories: RateLimit }>;
+  // How long a connection may be idle, take to send its headers or its whole request, and how
+  // many may be open at once.
+  connectionLimits?: Partial<ConnectionLimits>;
+  // How often files left by a crash, expired sessions and old counts are removed while running.
+  sweepMs?: number;
 };
 
+export type ConnectionLimits = {
+  idleMs: number;
+  headersMs: number;
+  requestMs: number;
+  maxConnections: number;
+};
+
+// The soft limit of open files of this process, where the system tells it (Linux), or a low one.
+export function openFileLimit(): number {
+  try {
+    const m = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    if (m) return Number(m[1]);
+  } catch {
+    // Not Linux.
+  }
+  return 256;
+}
+
+// Connections beyond the file limit would fail to open the database or an upload, or crash
+// accepting: some files are kept for those.
+export function defaultMaxConnections(fileLimit = openFileLimit()): number {
+  return Math.max(16, fileLimit - Math.max(64, Math.floor(fileLimit / 8)));
+}
+
+const SECOND = 1000;
+export const DEFAULT_CONNECTION_LIMITS: Omit<ConnectionLimits, 'maxConnections'> = {
+  idleMs: 60 * SECOND,
+  headersMs: 30 * SECOND,
+  requestMs: 120 * SECOND,
+};
+const SWEEP_MS = 10 * 60 * SECOND;
+const LINGER_MS = 2 * SECOND;
+
+// Drawn pictures exist only for the members and stories that show them: any other name is
+// unknown, and drawing it would fill the disk.
+function drawnPictureShown(db: Db, name: string): boolean {
+  const path = `generated/${name}`;
+  const avatar = /^avatar-[mf]-(\d{1,9})\.png$/.exec(name);
+  if (avatar)
+    return (
+      db
+        .prepare('SELECT 1 FROM members WHERE username = ? AND profile_image = ?')
+        .get(`TV${avatar[1]}`, path) !== undefined
+    );
+  return db.prepare('SELECT 1 FROM success_stories WHERE wedding_img = ?').get(path) !== undefined;
+}
+
 const OPERATIONS: Record<string, Operation> = {
+  login,
+  logout,
   get_selfdata: getSelfdata,
   register,
   'register-step-one': registerStepOne,
@@ -175,16 +234,40 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
     files: new FileStore(options.dataDir),
     today,
     now: options.now ?? (() => Date.now()),
+    limits: {
+      login: { ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits },
+      ...DEFAULT_RATE_LIMITS,
+      ...options.rateLimits,
+    },
   };
-  site.files.removeOrphans(db);
-  const operations: Record<string, Operation> = {
-    login: loginOperation({ ...DEFAULT_LOGIN_LIMITS, ...options.loginLimits }),
-    ...OPERATIONS,
+  const sweep = () => {
+    site.files.removeOrphans(db);
+    removeExpiredSessions(site);
+    forgetOld(site);
+  };
+  sweep();
+  const limits: ConnectionLimits = {
+    ...DEFAULT_CONNECTION_LIMITS,
+    maxConnections: defaultMaxConnections(),
+    ...options.connectionLimits,
   };
 
+  // Connections answered by the HTTP layer's refusal; what they still send is read past.
+  const answered = new WeakSet<Socket>();
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    // A client that holds a connection without finishing a request is let go: idle, headers
+    // sent a byte at a time, or a body that never ends.
+    connectionTimeout: limits.idleMs,
+    keepAliveTimeout: limits.idleMs,
+    requestTimeout: limits.requestMs,
+    http: {
+      headersTimeout: limits.headersMs,
+      requestTimeout: limits.requestMs,
+      // How often Node looks for requests past those limits (its own default is 30 s).
+      connectionsCheckingInterval: Math.max(10, Math.min(SECOND, Math.floor(limits.headersMs / 4))),
+    },
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQuery },
     // Refusals Fastify makes before any route runs answer in the envelope too.
     frameworkErrors: (err, _request, reply) => {
@@ -205,16 +288,38 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
           : code === 'ERR_HTTP_REQUEST_TIMEOUT'
             ? [408, 'Request Timeout', 'The request took too long.']
             : [400, 'Bad Request', 'The request could not be read.'];
-      if (code === 'ECONNRESET' || socket.destroyed) return;
-      // Only where nothing was answered on this connection yet, or the answer would be garbled.
-      if (!socket.writable || socket.bytesWritten > 0) return socket.destroy();
+      if (code === 'ECONNRESET' || socket.destroyed || answered.has(socket)) return;
+      // A connection that never sent a byte (a browser's spare one) is closed without a word:
+      // an answer there would be read as the answer to the request it sends next.
+      if (socket.bytesRead === 0) return socket.destroy();
+      // Not once an answer has begun on this connection: the two would mix. A kept-alive
+      // connection whose earlier answers are complete gets one, and so does a request whose
+      // body never came.
+      const inFlight = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
+      if (!socket.writable || inFlight?.headersSent) return socket.destroy();
       const body = JSON.stringify({ status: 'Error', message });
+      answered.add(socket);
       socket.end(
         `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
       );
+      // Closed once the client has had time to read it: closing at once while it is still
+      // sending resets the connection, and the client may lose the answer with it.
+      setTimeout(() => socket.destroy(), LINGER_MS).unref();
     },
   });
-  app.addHook('onClose', async () => db.close());
+  app.server.maxConnections = limits.maxConnections;
+  const sweeper = setInterval(() => {
+    try {
+      sweep();
+    } catch (err) {
+      console.error('[demo-site] sweep failed:', err);
+    }
+  }, options.sweepMs ?? SWEEP_MS);
+  sweeper.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    db.close();
+  });
 
   // Request bodies: forms (sign-in, the payment page), JSON (the control routes), multipart
   // (uploads). Any other body is ignored: the query-shape operations read only the query.
@@ -345,7 +450,7 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
     );
   });
 
-  for (const [name, operation] of Object.entries(operations)) {
+  for (const [name, operation] of Object.entries(OPERATIONS)) {
     const handler = async (request: FastifyRequest, reply: FastifyReply) =>
       sendJson(reply, await operation(site, request, reply));
     app.post(API_PREFIX + name, handler);
@@ -372,7 +477,8 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
       .send(logoPng()),
   );
   app.get<{ Params: { name: string } }>('/uploads/generated/:name', async (request, reply) => {
-    const data = site.files.readGenerated(request.params.name);
+    const name = request.params.name;
+    const data = drawnPictureShown(db, name) ? site.files.readGenerated(name) : null;
     if (!data) return reply.callNotFound();
     return reply
       .header('content-type', 'image/png')

@@ -19,6 +19,7 @@ import { join } from 'node:path';
 import type { Db } from './db';
 import { nowStamp } from './db';
 import { drawAvatar, drawLogo, drawWedding } from './pictures';
+import { cleanText } from './text';
 
 export type UploadKind = 'profile' | 'story' | 'identity';
 
@@ -133,17 +134,18 @@ export class FileStore {
     if (STORED_NAME.test(storedName)) rmSync(join(this.dirOf(kind), storedName), { force: true });
   }
 
-  // Files of the two upload folders that no record names, and unfinished writes.
+  // Files of the two upload folders that no record names, and unfinished writes (drawn
+  // pictures' too). Run at start and now and then while the site runs.
   removeOrphans(db: Db, now = Date.now()): string[] {
     const recorded = new Set(
-      (db.prepare('SELECT stored_name FROM uploads').all() as Array<{ stored_name: string }>).map(
+      (db.prepare('SELECT stored_name FROM uploads').all() as { stored_name: string }[]).map(
         (r) => r.stored_name,
       ),
     );
     const removed: string[] = [];
-    for (const dir of [this.publicDir, this.privateDir]) {
+    for (const dir of [this.publicDir, this.privateDir, this.generatedDir]) {
       for (const name of readdirSync(dir)) {
-        if (recorded.has(name)) continue;
+        if (dir === this.generatedDir ? !name.endsWith('.part') : recorded.has(name)) continue;
         const path = join(dir, name);
         try {
           const stat = statSync(path);
@@ -174,7 +176,7 @@ export class FileStore {
         stored.storedName,
         kind,
         memberId,
-        originalName.slice(0, 200),
+        cleanText(originalName).slice(0, 200),
         stored.contentType,
         data.length,
         nowStamp(),

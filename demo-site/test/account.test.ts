@@ -102,7 +102,7 @@ describe('sign-in and self-data', () => {
   });
 
   test('refuses wrong or missing credentials with a message', async () => {
-    const cases: Array<[Record<string, string>, string]> = [
+    const cases: [Record<string, string>, string][] = [
       [
         { email: 'unpaid@tovira.test', password: 'demo@1234' },
         'Invalid e-mail address / profile ID or password.',
@@ -145,7 +145,7 @@ describe('sign-in and self-data', () => {
     assert.equal(deactivated.json.user_status, 'Deactive');
     const unknown = await query(site.app, 'get_selfdata', { userid: 'TV9999' }, rohan);
     // Another member's id, with or without a sign-in, is answered as an unknown one.
-    const cases: Array<[string, { cookie?: string }]> = [
+    const cases: [string, { cookie?: string }][] = [
       ['TV1001', rohan],
       ['TV1002', {}],
       ['TV1002', { cookie: 'tovira_session=' + 'A'.repeat(43) }],
@@ -185,7 +185,7 @@ describe('sessions', () => {
     assert.notEqual(again.cookie, r.cookie, 'every sign-in gets its own token');
     const db = new Database(join(site.dataDir, 'tovira.db'), { readonly: true });
     try {
-      const rows = db.prepare('SELECT * FROM sessions').all() as Array<Record<string, unknown>>;
+      const rows = db.prepare('SELECT * FROM sessions').all() as Record<string, unknown>[];
       assert.ok(rows.length >= 2);
       for (const row of rows) assert.ok(!Object.values(row).includes(token));
     } finally {
@@ -209,6 +209,75 @@ describe('sessions', () => {
     clock += 2000;
     assert.equal(await own({ cookie: second.cookie }), 'Error');
   });
+
+  const own = (username: string, as: { cookie?: string }) =>
+    query(site.app, 'get_selfdata', { userid: username }, as).then((r) => r.json.status);
+
+  test('logout ends the session its cookie names and clears the cookie, with or without one', async () => {
+    const phone = await member(site.app, 'TV1001');
+    const browser = await member(site.app, 'TV1001');
+    const out = await query(site.app, 'logout', {}, phone);
+    assert.equal(out.statusCode, 200);
+    assert.equal(out.headers['content-type'], 'application/json; charset=UTF-8');
+    assert.equal(out.json.status, 'success');
+    assert.equal(typeof out.json.message, 'string');
+    const cleared = /^tovira_session=; Path=\/; Max-Age=0; HttpOnly; SameSite=Strict$/;
+    assert.match(String(out.headers['set-cookie']), cleared);
+    assert.equal(await own('TV1001', phone), 'Error', 'the cookie left behind reads nothing');
+    assert.equal(await own('TV1001', browser), 'success', 'other devices stay signed in');
+    // Again, without a cookie, with junk or among other cookies: the same answer.
+    const cases: { cookie?: string }[] = [
+      phone,
+      {},
+      { cookie: 'tovira_session=junk' },
+      { cookie: `theme=dark; ${browser.cookie}; x=1` },
+    ];
+    for (const as of cases) {
+      const r = await query(site.app, 'logout', {}, as);
+      assert.equal(r.json.status, 'success', as.cookie ?? 'no cookie');
+      assert.match(String(r.headers['set-cookie']), cleared);
+    }
+    assert.equal(await own('TV1001', browser), 'Error');
+    const get = await site.app.inject({ method: 'GET', url: '/wp-json/api/v1/logout' });
+    assert.equal(get.statusCode, 405);
+  });
+
+  test('a member keeps the ten newest sessions; expired ones are deleted', async () => {
+    const cookies: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      clock += 1000;
+      cookies.push((await member(site.app, 'TV1002')).cookie);
+    }
+    const states = await Promise.all(cookies.map((cookie) => own('TV1002', { cookie })));
+    assert.deepEqual(states, [...Array(2).fill('Error'), ...Array(10).fill('success')]);
+    const db = new Database(join(site.dataDir, 'tovira.db'), { readonly: true });
+    const count = (sql: string, ...args: unknown[]) =>
+      (db.prepare(sql).get(...args) as { n: number }).n;
+    try {
+      assert.equal(count('SELECT COUNT(*) AS n FROM sessions WHERE member_id = 2'), 10);
+      clock += 31 * 24 * 60 * 60 * 1000;
+      await member(site.app, 'TV1003');
+      assert.equal(count('SELECT COUNT(*) AS n FROM sessions WHERE expires_at <= ?', clock), 0);
+      assert.equal(count('SELECT COUNT(*) AS n FROM sessions'), 1);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('of several session cookies the valid one counts, wherever it stands', async () => {
+    const ended = await member(site.app, 'TV1004');
+    await query(site.app, 'logout', {}, ended);
+    const valid = (await member(site.app, 'TV1004')).cookie;
+    const junk = 'tovira_session=' + 'A'.repeat(43);
+    for (const cookie of [
+      `${junk}; ${valid}`,
+      `tovira_session=; ${valid}`,
+      `tovira_session=short; theme=dark; ${valid}`,
+      `${ended.cookie}; ${valid}`,
+      `${valid}; ${junk}`,
+    ])
+      assert.equal(await own('TV1004', { cookie }), 'success', cookie);
+  });
 });
 
 describe('sign-in locks', () => {
@@ -217,28 +286,33 @@ describe('sign-in locks', () => {
   let site: Site;
   let clock = Date.parse('2025-06-15T10:00:00Z');
   before(async () => {
-    site = await startSite({ members: 30, now: () => clock });
+    site = await startSite({ members: 40, now: () => clock });
   });
   after(() => site.close());
 
   const tryLogin = async (login: string, password: string, remoteAddress = '10.0.0.1') => {
     const r = await signIn(site.app, login, password, { remoteAddress });
     assert.equal(r.statusCode, 200);
-    return r.json.status === 'success' ? 'ok' : r.json.message;
+    if (r.json.status === 'success') return 'ok';
+    assert.equal(r.cookie, undefined, 'a refused sign-in sets no cookie');
+    return r.json.message;
   };
+  // Wrong guesses sent together; each one's answer.
+  const guesses = (attempts: [login: string, address: string][]) =>
+    Promise.all(attempts.map(([login, address], i) => tryLogin(login, `guess${i}`, address)));
+  const wrong = (answers: string[]) => answers.filter((a) => /Invalid/.test(a)).length;
 
-  test('five wrong passwords lock the account for 15 minutes, the right one included', async () => {
+  test('five wrong passwords from one address lock the account there only, the right one included', async () => {
     for (let i = 0; i < 5; i++) {
       clock += MINUTE;
       assert.match(await tryLogin('TV1003', 'guess' + i), /Invalid/);
     }
-    // By e-mail address and from another address alike: the account is locked.
+    // By profile ID and e-mail address alike.
     assert.equal(await tryLogin('TV1003', 'Demo@1234'), TOO_MANY);
-    assert.equal(await tryLogin('noproof@tovira.test', 'Demo@1234', '10.0.0.2'), TOO_MANY);
-    const refused = await signIn(site.app, 'TV1003', 'Demo@1234');
-    assert.equal(refused.json.status, 'Error');
-    assert.equal(refused.cookie, undefined);
-    assert.equal(await tryLogin('TV1004', 'Demo@1234'), 'ok', 'other accounts sign in');
+    assert.equal(await tryLogin('noproof@tovira.test', 'Demo@1234'), TOO_MANY);
+    // The member signs in from elsewhere, and others from this address.
+    assert.equal(await tryLogin('noproof@tovira.test', 'Demo@1234', '10.0.0.2'), 'ok');
+    assert.equal(await tryLogin('TV1004', 'Demo@1234'), 'ok');
     clock += 15 * MINUTE - 1000;
     assert.equal(await tryLogin('TV1003', 'Demo@1234'), TOO_MANY);
     clock += 1000;
@@ -248,7 +322,7 @@ describe('sign-in locks', () => {
   test('wrong passwords spread over more than 15 minutes, or a right one between, lock nothing', async () => {
     for (let i = 0; i < 8; i++) {
       clock += 4 * MINUTE;
-      assert.match(await tryLogin('TV1004', 'guess' + i, `10.1.0.${i}`), /Invalid/);
+      assert.match(await tryLogin('TV1004', 'guess' + i), /Invalid/);
     }
     assert.equal(await tryLogin('TV1004', 'Demo@1234'), 'ok');
     for (let i = 0; i < 4; i++) await tryLogin('TV1001', 'guess' + i, '10.2.0.1');
@@ -258,35 +332,61 @@ describe('sign-in locks', () => {
     clock += 20 * MINUTE;
   });
 
-  test('twenty wrong passwords from one address lock it for every account', async () => {
-    const address = '10.3.0.1';
-    // Four guesses at each of five accounts: no account reaches its own limit.
-    for (const login of ['TV1100', 'TV1101', 'TV1102', 'TV1103', 'nobody@tovira.test'])
-      for (let i = 0; i < 4; i++)
-        assert.match(await tryLogin(login, 'guess' + i, address), /Invalid/);
+  test('fifty wrong passwords from all addresses lock the account everywhere', async () => {
+    // One guess from each of 49 addresses: no pair comes near its limit.
+    const from = (n: number, net: string) =>
+      Array.from({ length: n }, (_, i): [string, string] => ['TV1100', `${net}.${i}`]);
+    assert.equal(wrong(await guesses(from(49, '10.3.1'))), 49);
+    // A right password ends no one else's count: the 50th wrong guess locks.
+    assert.equal(await tryLogin('TV1100', 'Demo@1234', '10.3.2.1'), 'ok');
+    assert.match(await tryLogin('TV1100', 'guess', '10.3.2.2'), /Invalid/);
+    assert.equal(await tryLogin('TV1100', 'Demo@1234', '10.3.2.1'), TOO_MANY);
+    assert.equal(await tryLogin('TV1100', 'Demo@1234', '10.3.2.3'), TOO_MANY);
+    assert.equal(await tryLogin('TV1101', 'Demo@1234', '10.3.2.3'), 'ok');
+    clock += 15 * MINUTE;
+    assert.equal(await tryLogin('TV1100', 'Demo@1234', '10.3.2.3'), 'ok');
+  });
+
+  test('a hundred wrong passwords from one address lock it for every account; a right one there clears no count but its own', async () => {
+    const address = '10.4.0.1';
+    // Four guesses at each of 25 names (an unknown one among them): no account or pair locks.
+    const names = ['nobody@tovira.test', ...Array.from({ length: 24 }, (_, i) => `TV${1105 + i}`)];
+    const rounds = [0, 1, 2, 3].map((round) =>
+      names.map((login): [string, string] => [login, address]).slice(0, round < 3 ? 25 : 24),
+    );
+    for (const round of rounds) assert.equal(wrong(await guesses(round)), round.length);
+    // 99 wrong so far. The right password still signs in here, and must not wipe the address's count.
+    assert.equal(await tryLogin('TV1002', 'Demo@1234', address), 'ok');
+    assert.match(await tryLogin('TV1130', 'guess', address), /Invalid/);
     assert.equal(await tryLogin('TV1002', 'Demo@1234', address), TOO_MANY);
-    assert.equal(await tryLogin('TV1002', 'Demo@1234', '10.3.0.2'), 'ok');
-    assert.equal(await tryLogin('TV1100', 'Demo@1234', '10.3.0.2'), 'ok');
+    assert.equal(await tryLogin('TV1131', 'Demo@1234', address), TOO_MANY);
+    assert.equal(await tryLogin('TV1002', 'Demo@1234', '10.4.0.2'), 'ok');
     clock += 15 * MINUTE;
     assert.equal(await tryLogin('TV1002', 'Demo@1234', address), 'ok');
   });
 
   test('right passwords from one address are never limited', async () => {
     for (let i = 0; i < 40; i++)
-      assert.equal(await tryLogin('TV1002', 'Demo@1234', '10.4.0.1'), 'ok');
+      assert.equal(await tryLogin('TV1002', 'Demo@1234', '10.5.0.1'), 'ok');
   });
 
   test('guesses sent at once are counted before their hashes are checked', async () => {
-    const answers = await Promise.all(
-      Array.from({ length: 12 }, (_, i) => tryLogin('TV1101', 'parallel' + i, `10.5.0.${i}`)),
-    );
-    assert.equal(answers.filter((a) => /Invalid/.test(a)).length, 5);
-    assert.equal(answers.filter((a) => a === TOO_MANY).length, 7);
-    assert.equal(await tryLogin('TV1101', 'Demo@1234', '10.5.1.1'), TOO_MANY);
+    const one = await guesses(Array.from({ length: 12 }, () => ['TV1132', '10.6.0.1']));
+    assert.equal(wrong(one), 5);
+    assert.equal(one.filter((a) => a === TOO_MANY).length, 7);
+    assert.equal(await tryLogin('TV1132', 'Demo@1234', '10.6.0.1'), TOO_MANY);
+    assert.equal(await tryLogin('TV1132', 'Demo@1234', '10.6.0.2'), 'ok');
+    const many = await guesses(Array.from({ length: 60 }, (_, i) => ['TV1133', `10.6.1.${i}`]));
+    assert.equal(wrong(many), 50);
+    assert.equal(many.filter((a) => a === TOO_MANY).length, 10);
+    assert.equal(await tryLogin('TV1133', 'Demo@1234', '10.6.2.1'), TOO_MANY);
+    clock += 15 * MINUTE;
   });
 
   test('an unknown name is locked like an account, so a lock tells nothing', async () => {
-    for (let i = 0; i < 5; i++) await tryLogin('ghost@tovira.test', 'guess' + i, `10.6.0.${i}`);
-    assert.equal(await tryLogin('ghost@tovira.test', 'Demo@1234', '10.6.1.1'), TOO_MANY);
+    for (const login of ['ghost@tovira.test', 'TV1134']) {
+      for (let i = 0; i < 5; i++) await tryLogin(login, 'guess' + i, '10.7.0.1');
+      assert.equal(await tryLogin(login, 'Demo@1234', '10.7.0.1'), TOO_MANY, login);
+    }
   });
 });

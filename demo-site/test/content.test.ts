@@ -1,10 +1,11 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { HEIGHTS, INCOMES } from '../src/refdata';
-import { member, multipart, PNG_1X1, query, startSite, type Site } from './helpers';
+import { member, multipart, PNG_1X1, query, signIn, startSite, type Site } from './helpers';
 
 describe('lists, texts, stories and pages', () => {
   let site: Site;
@@ -112,26 +113,51 @@ describe('lists, texts, stories and pages', () => {
     );
 
     const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>x</script></svg>');
-    const cases: Array<[Record<string, string>, Buffer | null, RegExp]> = [
+    // Identity proofs may be PDF; a story's photo may not.
+    const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF');
+    const sized = (n: number) => Buffer.concat([PNG_1X1, Buffer.alloc(n - PNG_1X1.length, 1)]);
+    const cases: [Record<string, string>, Buffer | null, RegExp, number?][] = [
       [{ ...fields, bride_name: '' }, PNG_1X1, /Bride's Name/],
       [{ ...fields, wedding_date: '2100-01-01' }, PNG_1X1, /future/],
       [{ ...fields, wedding_date: 'soon' }, PNG_1X1, /valid wedding date/],
       [fields, null, /Please Select Image/],
       [fields, svg, /JPEG, PNG, WebP or HEIC/],
+      [fields, pdf, /JPEG, PNG, WebP or HEIC/],
+      [fields, sized(5 * 1024 * 1024 + 1), /at most 5 MB/, 413],
     ];
     const stored = () => readdirSync(join(site.dataDir, 'uploads', 'files')).length;
-    const before = stored();
-    for (const [f, photo, message] of cases) {
+    const pending = () => {
+      const db = new Database(join(site.dataDir, 'tovira.db'), { readonly: true });
+      try {
+        return db
+          .prepare("SELECT COUNT(*) AS n FROM success_stories WHERE status = 'pending'")
+          .get();
+      } finally {
+        db.close();
+      }
+    };
+    const before = [stored(), pending()];
+    for (const [i, [f, photo, message, status]] of cases.entries()) {
       const r = await multipart(
         site.app,
         'success-stories-add',
         f,
         photo ? [{ name: 'm_files', filename: 'w.png', data: photo }] : [],
+        // Each from its own address: a few stories an hour come from one.
+        { remoteAddress: `10.8.0.${i}` },
       );
-      assert.equal(r.statusCode, 400, 'the app judges this answer by its status code');
+      assert.equal(r.statusCode, status ?? 400, 'the app judges this answer by its status code');
       assert.match(r.json.message, message);
     }
-    assert.equal(stored(), before);
+    assert.deepEqual([stored(), pending()], before, 'nothing is stored');
+    const limit = await multipart(
+      site.app,
+      'success-stories-add',
+      fields,
+      [{ name: 'm_files', filename: 'w.png', data: sized(5 * 1024 * 1024) }],
+      { remoteAddress: '10.8.1.1' },
+    );
+    assert.equal(limit.statusCode, 200, 'a photo of exactly 5 MB is taken');
   });
 
   test('site pages, logo and the second service', async () => {
@@ -164,6 +190,24 @@ describe('lists, texts, stories and pages', () => {
       url: '/uploads/generated/avatar-f-1001.png',
     });
     assert.deepEqual(again.rawPayload, avatar.rawPayload);
+    // Drawn only for the members and stories that show them: any other name would fill the disk.
+    const rohan = (await signIn(site.app, 'TV1002')).json.userdetails.profile_image;
+    assert.match(rohan, /avatar-m-1002\.png$/);
+    for (const url of [new URL(rohan).pathname, '/uploads/generated/wedding-1.png'])
+      assert.equal((await site.app.inject({ method: 'GET', url })).statusCode, 200, url);
+    const generated = () => readdirSync(join(site.dataDir, 'uploads', 'generated')).sort();
+    const drawn = generated();
+    for (const name of [
+      'avatar-f-1002.png',
+      'avatar-m-1200.png',
+      'avatar-f-999999999.png',
+      'avatar-m-0.png',
+      'wedding-500.png',
+    ]) {
+      const r = await site.app.inject({ method: 'GET', url: `/uploads/generated/${name}` });
+      assert.equal(r.statusCode, 404, name);
+    }
+    assert.deepEqual(generated(), drawn, 'nothing was drawn for them');
     for (const url of [
       '/uploads/generated/evil.png',
       '/uploads/files/..%2F..%2Ftovira.db',
@@ -220,5 +264,50 @@ describe('lists, texts, stories and pages', () => {
       await withWeb.close();
       rmSync(webDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('stories per address', () => {
+  const HOUR = 60 * 60 * 1000;
+  let site: Site;
+  let clock = Date.parse('2025-06-15T10:00:00Z');
+  before(async () => {
+    site = await startSite({ members: 5, now: () => clock });
+  });
+  after(() => site.close());
+
+  const send = (remoteAddress: string) =>
+    multipart(
+      site.app,
+      'success-stories-add',
+      {
+        bride_id: 'TV1201',
+        bride_name: 'Sita',
+        grooms_id: 'TV1202',
+        grooms_name: 'Ram',
+        wedding_date: '2024-11-20',
+        about_marriage: 'We met here.',
+      },
+      [{ name: 'm_files', filename: 'w.png', data: PNG_1X1 }],
+      { remoteAddress },
+    );
+
+  test('anyone may send five stories an hour from one address', async () => {
+    for (let i = 0; i < 5; i++) {
+      clock += 60 * 1000;
+      assert.equal((await send('10.11.0.1')).statusCode, 200);
+    }
+    const files = readdirSync(join(site.dataDir, 'uploads', 'files')).length;
+    const limited = await send('10.11.0.1');
+    assert.equal(limited.statusCode, 429, 'the app judges this answer by its status code');
+    assert.deepEqual(limited.json, {
+      status: 'Error',
+      message: 'Too many attempts. Please wait an hour and try again.',
+    });
+    assert.equal(readdirSync(join(site.dataDir, 'uploads', 'files')).length, files);
+    assert.equal((await send('10.11.0.2')).statusCode, 200);
+    clock += HOUR - 4 * 60 * 1000;
+    assert.equal((await send('10.11.0.1')).statusCode, 200, 'the first left the hour');
+    assert.equal((await send('10.11.0.1')).statusCode, 429);
   });
 });

@@ -143,6 +143,7 @@ export async function multipart(
       url: `/wp-json/api/v1/${op}`,
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...headersOf(as) },
       payload: body,
+      remoteAddress: as?.remoteAddress,
     }),
   );
 }

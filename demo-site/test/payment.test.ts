@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { member, query, startSite, type Member, type Site } from './helpers';
 
@@ -159,5 +161,55 @@ describe('payment page', () => {
     const page = await get(`/payment/?user_id=${m.id}`, m);
     assert.match(page.body, /&lt;img src=x onerror=alert\(1\)&gt;/);
     assert.doesNotMatch(page.body, /<img/);
+  });
+});
+
+describe('payment records', () => {
+  let site: Site;
+  before(async () => {
+    site = await startSite({ members: 0 });
+  });
+  after(() => site.close());
+
+  test('one payment per member and plan, however often the page is opened', async () => {
+    const asha = await member(site.app, 'TV1001');
+    const open = async () => {
+      const r = await site.app.inject({
+        method: 'GET',
+        url: `/payment/?user_id=${asha.id}`,
+        headers: { cookie: asha.cookie },
+      });
+      return tokenOf(r.body);
+    };
+    const rows = () => {
+      const db = new Database(join(site.dataDir, 'tovira.db'), { readonly: true });
+      try {
+        return db.prepare('SELECT token, status FROM payments').all();
+      } finally {
+        db.close();
+      }
+    };
+    const first = await open();
+    for (let i = 0; i < 4; i++) assert.equal(await open(), first, 'an open payment is reused');
+    assert.deepEqual(rows(), [{ token: first, status: 'created' }]);
+    await site.app.inject({
+      method: 'GET',
+      url: `/payment/cancelled/?user_id=${asha.id}&ref=${first}`,
+      headers: { cookie: asha.cookie },
+    });
+    // Opened again after a cancel: the same record, with a token the old page does not hold.
+    const again = await open();
+    assert.notEqual(again, first);
+    assert.deepEqual(rows(), [{ token: again, status: 'created' }]);
+    const pay = (token: string) =>
+      site.app.inject({
+        method: 'POST',
+        url: '/payment/pay',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: asha.cookie },
+        payload: `token=${token}`,
+      });
+    assert.equal((await pay(first)).statusCode, 400);
+    assert.equal((await pay(again)).statusCode, 303);
+    assert.deepEqual(rows(), [{ token: again, status: 'paid' }]);
   });
 });

@@ -143,7 +143,7 @@ describe('registration', () => {
   });
 
   test('account request refusals name the problem', async () => {
-    const cases: Array<[Partial<typeof ACCOUNT> & Record<string, string>, RegExp]> = [
+    const cases: [Partial<typeof ACCOUNT> & Record<string, string>, RegExp][] = [
       [{ email: '' }, /^Please enter email id$/],
       [{ email: 'null' }, /^Please enter email id$/],
       [{ email: 'not-an-address' }, /valid e-mail/],
@@ -177,7 +177,7 @@ describe('registration', () => {
       const r = await query(site.app, 'register-step-one', { register_id, ...STEP_ONE });
       assert.equal(r.json.status, 'Error', register_id);
     }
-    const cases: Array<[Record<string, string>, RegExp]> = [
+    const cases: [Record<string, string>, RegExp][] = [
       [{ state: 'Atlantis' }, /state from the list/],
       [{ district: 'Indore' }, /district of the chosen state/],
       [{ district: '' }, /^Please Select District$/],
@@ -208,7 +208,7 @@ describe('registration', () => {
     const regId = await registerThrough(site, 'three@example.com', 2);
     const photo = [{ name: 'm_files', filename: 'p.png', data: PNG_1X1 }];
     const before = readdirSync(join(site.dataDir, 'uploads', 'files')).length;
-    const cases: Array<[Record<string, string>, typeof photo, RegExp]> = [
+    const cases: [Record<string, string>, typeof photo, RegExp][] = [
       [{ ...STEP_THREE, register_id: regId }, [], /Please Select Image/],
       [
         { ...STEP_THREE, register_id: regId },
@@ -282,7 +282,7 @@ describe('registration', () => {
       filename: 'f.pdf',
       data: Buffer.from('PK\x03\x04 not a pdf', 'latin1'),
     };
-    const cases: Array<[Record<string, string>, (typeof front)[], number, RegExp]> = [
+    const cases: [Record<string, string>, (typeof front)[], number, RegExp][] = [
       [{ user_id: id }, [], 200, /front side/],
       [{ user_id: id }, [front], 200, /back side/],
       [{ user_id: '99999' }, [front, back], 200, /No member/],
@@ -326,5 +326,42 @@ describe('registration', () => {
       [{ name: 'm_files', filename: 'x.png', data: PNG_1X1 }],
     );
     assert.equal(ok.statusCode, 200, ok.body);
+  });
+});
+
+describe('registration attempts per address', () => {
+  const TOO_MANY = 'Too many attempts. Please wait 15 minutes and try again.';
+  let site: Site;
+  let clock = Date.parse('2025-06-15T10:00:00Z');
+  before(async () => {
+    site = await startSite({ members: 5, now: () => clock });
+  });
+  after(() => site.close());
+
+  // "register" says whether an address is in use; every attempt counts, whatever it answers.
+  const attempt = (email: string, remoteAddress: string) =>
+    query(site.app, 'register', { ...ACCOUNT, email }, { remoteAddress }).then((r) => {
+      assert.equal(r.statusCode, 200);
+      return r.json;
+    });
+
+  test('twenty attempts per address in 15 minutes, then the limit answers', async () => {
+    const answers = [];
+    for (let i = 0; i < 20; i++) {
+      clock += 30 * 1000;
+      const email = i === 0 ? 'first.new@example.com' : i % 2 ? 'paid@tovira.test' : 'bad';
+      answers.push(await attempt(email, '10.9.0.1'));
+    }
+    assert.equal(answers[0].status, 'success');
+    assert.ok(answers.every((a) => a.message !== TOO_MANY));
+    const limited = await attempt('paid@tovira.test', '10.9.0.1');
+    assert.deepEqual([limited.status, limited.message], ['Error', TOO_MANY]);
+    assert.equal(limited.register_id, undefined);
+    assert.match((await attempt('paid@tovira.test', '10.9.0.2')).message, /already exists/);
+    // The oldest attempt leaves the window first.
+    clock += 15 * 60 * 1000 - 19 * 30 * 1000 - 1;
+    assert.equal((await attempt('paid@tovira.test', '10.9.0.1')).message, TOO_MANY);
+    clock += 1;
+    assert.match((await attempt('paid@tovira.test', '10.9.0.1')).message, /already exists/);
   });
 });

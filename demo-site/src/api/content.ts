@@ -1,10 +1,21 @@
 // The site's texts, the membership offer and the success stories.
 import { nowStamp, writeTx } from '../db';
 import { daysBefore, parseDate } from '../dates';
-import { originOf, queryParams, readMultipart, requireFile, requirePicture } from '../http';
+import {
+  originOf,
+  queryParams,
+  readMultipart,
+  Refusal,
+  requireFile,
+  requirePicture,
+} from '../http';
 import { imageUrl } from '../members';
 import { ownMemberById } from '../sessions';
 import type { Operation, Site } from '../site';
+import { allowAttempt } from '../throttle';
+
+const MAX_STORY_PHOTO_BYTES = 5 * 1024 * 1024;
+export const TOO_MANY_STORIES = 'Too many attempts. Please wait an hour and try again.';
 
 function text(site: Site, key: string): string {
   const row = site.db.prepare('SELECT value FROM site_content WHERE key = ?').get(key) as
@@ -84,7 +95,10 @@ export const storiesView: Operation = (site, request) => {
 // The app reads this answer by its status code only, so refusals here are 4xx.
 // A story waits for review before it is published.
 export const storiesAdd: Operation = async (site, request) => {
-  const body = await readMultipart(request, ['m_files'], 400);
+  // Anyone may send one, and each is stored with its photo: a few an hour from one address.
+  if (!allowAttempt(site, `story:${request.ip}`, site.limits.stories))
+    throw new Refusal(TOO_MANY_STORIES, 429);
+  const body = await readMultipart(request, ['m_files'], 400, MAX_STORY_PHOTO_BYTES);
   const p = body.fields;
   const brideId = p.required('bride_id', "Enter Bride's ID Number", 40).trim();
   const brideName = p.required('bride_name', "Enter Bride's Name", 100).trim();
@@ -95,7 +109,11 @@ export const storiesAdd: Operation = async (site, request) => {
   // One day of grace: the member's calendar may be ahead of the site's (UTC).
   if (date > daysBefore(site.today(), -1))
     throw p.fail('The wedding date cannot be in the future.');
-  const about = p.required('about_marriage', 'Enter your Feedback', 4000);
+  const about = p.text('about_marriage', {
+    required: 'Enter your Feedback',
+    max: 4000,
+    lines: true,
+  })!;
   const photo = requireFile(body, 'm_files', 'Please Select Image', 400);
   requirePicture(photo, 'm_files', 'story');
   const stored = site.files.write('story', photo.data);

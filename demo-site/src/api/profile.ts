@@ -83,7 +83,11 @@ export const updateProfile: Operation = (site, request) => {
   const alternateText = p.text('alternate_number', { max: 20 })?.trim() ?? '';
   const alternate = alternateText ? mobileNumber(alternateText) : '';
   if (alternate === null) throw p.fail(MESSAGES.alternate);
-  const aboutMe = p.required('about_me', 'Please enter about yourself', 2000);
+  const aboutMe = p.text('about_me', {
+    required: 'Please enter about yourself',
+    max: 2000,
+    lines: true,
+  })!;
   const preferred = p.text('preferred_districts', { max: 500 }) ?? '';
   // The name is not editable in the app; it sends the one it holds, so an absent one keeps ours.
   const name = p.text('name', { max: 100 })?.trim() || member.name;

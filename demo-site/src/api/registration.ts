@@ -14,6 +14,7 @@ import { ACTIVE, memberById, nextUsername, userDetails, type MemberRow } from '.
 import { hashPassword } from '../passwords';
 import { startSession } from '../sessions';
 import type { Operation, Site } from '../site';
+import { allowAttempt, TOO_MANY_ATTEMPTS } from '../throttle';
 import { activeMember } from './profile';
 import {
   dateOfBirth,
@@ -77,6 +78,9 @@ function registration(site: Site, p: Params, neededStep: number): RegistrationRo
 
 export const register: Operation = async (site, request) => {
   const p = queryParams(request);
+  // The answer tells whether an e-mail address is in use: slow down whoever asks for many.
+  if (!allowAttempt(site, `register:${request.ip}`, site.limits.register))
+    throw p.fail(TOO_MANY_ATTEMPTS);
   const email = emailAddress(p.required('email', 'Please enter email id', 254));
   if (!email) throw p.fail(MESSAGES.email);
   const createFor = oneOf(
@@ -91,7 +95,7 @@ export const register: Operation = async (site, request) => {
   const dob = dateOfBirth(p, 'dob', 'Please enter Date Of Birth', site.today());
   const phone = mobileNumber(p.required('mobile_number', 'Please enter mobile no', 20));
   if (!phone) throw p.fail(MESSAGES.mobile);
-  const password = p.text('password', { max: 128 });
+  const password = p.text('password', { max: 128, secret: true });
   if (!password) throw p.fail('Please Enter New Password');
   if (password.length < 6) throw p.fail(MESSAGES.password);
   if (emailTaken(site, email))
@@ -188,7 +192,11 @@ export const registerStepThird: Operation = async (site, request, reply) => {
   const alternateText = p.text('alternate_number', { max: 20 })?.trim() ?? '';
   const alternate = alternateText ? mobileNumber(alternateText) : '';
   if (alternate === null) throw p.fail(MESSAGES.alternate);
-  const aboutMe = p.required('about_me', 'ENTER ABOUT ME (मेरे बारे मेँ)', 2000);
+  const aboutMe = p.text('about_me', {
+    required: 'ENTER ABOUT ME (मेरे बारे मेँ)',
+    max: 2000,
+    lines: true,
+  })!;
   const preferred = p.text('preferred_districts', { max: 500 }) ?? '';
   const photo = requireFile(body, 'm_files', 'Please Select Image', 400);
   requirePicture(photo, 'm_files', 'profile');
@@ -299,8 +307,21 @@ export const uploadDocuments: Operation = async (site, request) => {
     site.files.write('identity', front.data),
     site.files.write('identity', back.data),
   ] as const;
+  // The documents these replace go, records and files: only the latest proof is kept.
+  let replaced: string[] = [];
   try {
     writeTx(site.db, () => {
+      const old = site.db
+        .prepare(
+          `SELECT u.id, u.stored_name FROM uploads u JOIN identity_documents d
+             ON u.id IN (d.front_upload_id, d.back_upload_id)
+           WHERE d.member_id = ?`,
+        )
+        .all(member.id) as { id: number; stored_name: string }[];
+      site.db.prepare('DELETE FROM identity_documents WHERE member_id = ?').run(member.id);
+      const drop = site.db.prepare("DELETE FROM uploads WHERE id = ? AND kind = 'identity'");
+      for (const row of old) drop.run(row.id);
+      replaced = old.map((row) => row.stored_name);
       const frontId = site.files.record(
         site.db,
         'identity',
@@ -333,6 +354,7 @@ export const uploadDocuments: Operation = async (site, request) => {
     for (const w of written) site.files.discard(w.path);
     throw err;
   }
+  for (const name of replaced) site.files.removeStored('identity', name);
   return {
     status: 'success',
     message: 'Thank you! Your documents have been received and your profile is under review.',
