@@ -1,3 +1,4 @@
+import { endingIn, screensBundle, sharedChunk } from '../scripts/web-build-names.mjs';
 import { Demo, expect, signIn, test } from './support';
 
 test('the splash leads on to the sign-in screen', async ({ page }) => {
@@ -26,8 +27,8 @@ test('an installation of another version ends on the update screen', async ({ pa
 // Browsers load the rest of the app behind the splash: the chunk the later bundles share, then
 // the screens' bundle.
 for (const [what, file] of [
-  ['the later bundles’ shared chunk', /\/__common-[0-9a-f]+\.js$/],
-  ["the screens' bundle", /\/screenModules-[0-9a-f]+\.js$/],
+  ['the later bundles’ shared chunk', endingIn(sharedChunk)],
+  ["the screens' bundle", endingIn(screensBundle)],
 ] as const) {
   test(`${what} lost on the way: the splash stays, asks again, and leads on once it arrives`, async ({
     page,

@@ -6,6 +6,8 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { inside, sharedChunk } from './web-build-names.mjs';
+
 const Compressible = /\.(js|html|css|json|map|ttf|otf|ico|svg|txt)$/;
 // Below this a compressed copy saves less than its own headers cost.
 const MinBytes = 1024;
@@ -19,11 +21,17 @@ function files(dir) {
 
 // Metro puts the modules that two bundles loaded later (the screens, the calendar) both need
 // into a chunk of their own, and the page loads it at the start. Nothing of it runs before the
-// screens: the page only names it, and the app loads it before the screens' bundle.
-function laterShared(html) {
-  const tag = /\s*<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+// screens: the page only names it, and the app loads it before the screens' bundle. Without it
+// the page would be left loading it at start, unnoticed: a build that lacks it stops here.
+export function laterShared(html) {
+  const tag = new RegExp(`\\s*<script src="([^"]*/${inside(sharedChunk)})" defer></script>`);
   const shared = tag.exec(html);
-  if (!shared) return html;
+  if (!shared) {
+    throw new Error(
+      `index.html names no script matching ${sharedChunk} (the chunk the later bundles share): ` +
+        "Metro's naming has changed; update scripts/web-build-names.mjs",
+    );
+  }
   return html
     .replace(tag, '')
     .replace('</head>', `<meta name="later-script" content="${shared[1]}" /></head>`);
