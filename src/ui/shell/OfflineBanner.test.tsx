@@ -56,8 +56,10 @@ describe('OfflineBanner', () => {
 
     act(() => network.setOffline(true));
     // The banner draws under the status bar; the title bar below it needs no room of its own.
+    // The first host view holding the message's text.
     let banner = screen.getByText(OfflineMessage);
-    while (banner.type !== 'View') banner = banner.parent!;
+    do banner = banner.parent!;
+    while (typeof banner.type !== 'string');
     expect(StyleSheet.flatten(banner.props.style)).toMatchObject({ paddingTop: 47 });
     expect(screenTop()).toBe(0);
 
