@@ -19,6 +19,7 @@ const onAndroidToo = [
   'platform/webView',
   'ui/lists/MemberCard',
   'ui/forms/DateField',
+  'ui/forms/DatePicker',
   'ui/lists/PagedList',
 ];
 
