@@ -19,6 +19,7 @@ const onAndroidToo = [
   'platform/webView',
   'ui/lists/MemberCard',
   'ui/forms/DateField',
+  'ui/forms/DatePicker',
   'ui/lists/PagedList',
 ];
 
@@ -31,7 +32,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.wire\\.test\\.ts$', '/node_modules/'],
+      testPathIgnorePatterns: ['\\.wire\\.test\\.ts$', '\\.web\\.test\\.tsx?$', '/node_modules/'],
       setupFiles: ['<rootDir>/src/test/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [ignore],
@@ -43,6 +44,14 @@ module.exports = {
       testMatch: onAndroidToo.map((f) => `<rootDir>/src/${f}.test.tsx`),
       setupFiles: ['<rootDir>/src/test/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+      transformIgnorePatterns: [ignore],
+    },
+    {
+      // What browsers alone do, in a browser's document: the web twins under touch events.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFiles: ['<rootDir>/src/test/env.ts'],
       transformIgnorePatterns: [ignore],
     },
     {

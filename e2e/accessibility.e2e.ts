@@ -1,7 +1,16 @@
 import { type Page } from '@playwright/test';
 
 import { auditAxe, auditLargeText, auditTree } from './audit';
-import { Demo, openApp, resetSite, setFault, signIn, expect, test } from './support';
+import {
+  Demo,
+  installVersion,
+  openApp,
+  resetSite,
+  setFault,
+  signIn,
+  expect,
+  test,
+} from './support';
 
 /**
  * What the app leaves as it is, and why: each entry is in the report of
@@ -349,14 +358,7 @@ test('a paid member: details, the photo zoom, stories and search results', async
 
 test('the update screen of another installed version', async ({ page }) => {
   const check = checker(page);
-  await page.route('**/_expo/static/js/web/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.text()).replace(
-      '\\"version\\":\\"2.1.0\\"',
-      '\\"version\\":\\"2.0.9\\"',
-    );
-    await route.fulfill({ response, body });
-  });
+  await installVersion(page, '2.0.9');
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Update Now' })).toBeVisible({ timeout: 15_000 });
   await check('update');

@@ -149,12 +149,16 @@ test('pull-ups load page after page until the footer ends on "No more Data"', as
     await expect(footer(page)).not.toBeEmpty();
   }
   await expect(footer(page)).toHaveText('No more Data');
-  const pages = asked.length;
+  const pages = [...asked];
   await scrollListToEnd(page, 'dashboard-list');
   await touchDrag(page, -140);
-  await page.waitForTimeout(500);
-  expect(asked).toHaveLength(pages);
   await shot(page, 'dashboard-end');
+  // A pull-down must ask for page 1: a page the pull-up asked for would come before it.
+  await list(page).evaluate((root) => {
+    root.querySelectorAll<HTMLElement>('div').forEach((d) => (d.scrollTop = 0));
+  });
+  await touchDrag(page, 160);
+  await expect.poll(() => asked).toEqual([...pages, '1']);
 });
 
 test('a pull-down reloads page 1; paging then starts again from page 2', async ({ page }) => {

@@ -262,16 +262,22 @@ test('a search the service does not answer leaves the choices and says so', asyn
 });
 
 test('the tabs drawn ahead are out of reach and silent until selected', async ({ page }) => {
+  const isOp = (op: string) => (r: { url(): string }) =>
+    new URL(r.url()).pathname.endsWith(`/wp-json/api/v1/${op}`);
+  // The dashboard's own requests end with its first page: record only after it is answered.
+  const dashboard = page.waitForResponse(isOp('get-filter'));
   await signIn(page, Demo.paid.email);
   await expect(
     page.getByRole('heading', { name: `${Demo.paid.name} [${Demo.paid.id}]` }),
   ).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await dashboard;
+  await expect(cards(page.getByTestId('dashboard-list')).first()).toBeVisible();
   const asked: string[] = [];
   page.on('request', (r) => {
     const op = /\/wp-json\/api\/v1\/([^?]+)/.exec(r.url());
     if (op) asked.push(op[1]);
   });
+  const states = page.waitForResponse(isOp('get-state-list'));
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(page.getByRole('heading', { name: Title })).toBeVisible();
@@ -281,7 +287,8 @@ test('the tabs drawn ahead are out of reach and silent until selected', async ({
     await expect(page.locator(`[inert] [role="button"][aria-label="${button}"]`)).toBeAttached();
     await expect(page.getByRole('button', { name: button })).toHaveCount(0);
   }
-  await page.waitForLoadState('networkidle');
+  // The selected tab's one request has come; the others asked for nothing before it.
+  await states;
   expect(asked).toEqual(['get-state-list']);
 
   // The keyboard never reaches into them.

@@ -1,5 +1,5 @@
 import { endingIn, screensBundle, sharedChunk } from '../scripts/web-build-names.mjs';
-import { Demo, expect, signIn, test } from './support';
+import { Demo, expect, installVersion, signIn, test } from './support';
 
 test('the splash leads on to the sign-in screen', async ({ page }) => {
   await page.goto('/');
@@ -9,15 +9,7 @@ test('the splash leads on to the sign-in screen', async ({ page }) => {
 });
 
 test('an installation of another version ends on the update screen', async ({ page }) => {
-  // The web build's installed version is its app config's: serve one that says 2.0.9.
-  await page.route('**/_expo/static/js/web/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.text()).replace(
-      '\\"version\\":\\"2.1.0\\"',
-      '\\"version\\":\\"2.0.9\\"',
-    );
-    await route.fulfill({ response, body });
-  });
+  await installVersion(page, '2.0.9');
   await page.goto('/');
   await expect(page.getByText('App Update Available')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('A new version of the app is available.')).toBeVisible();

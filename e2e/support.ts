@@ -1,6 +1,6 @@
 import { type Page, test as base, expect, request } from '@playwright/test';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -109,6 +109,26 @@ export const test = base.extend<object, { site: Site }>({
     await provide(site.url);
   },
 });
+
+/** The version the app is released as, from its app config. */
+export const AppVersion: string = JSON.parse(
+  readFileSync(join(__dirname, '..', 'app.json'), 'utf8'),
+).expo.version;
+
+/**
+ * Serves the web build as though another version were installed: a web build's installed
+ * version is its app config's, which the bundle carries.
+ */
+export async function installVersion(page: Page, version: string) {
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      `\\"version\\":\\"${AppVersion}\\"`,
+      `\\"version\\":\\"${version}\\"`,
+    );
+    await route.fulfill({ response, body });
+  });
+}
 
 export const DemoPassword = 'Demo@1234';
 

@@ -207,66 +207,77 @@ test.describe('the drawer in the browser', () => {
   test.describe('under a finger', () => {
     test.use({ hasTouch: true });
 
+    /** A finger put down at the middle of `target`, moved by each offset in turn, then lifted. */
+    async function drag(page: Page, target: Locator, moves: [number, number][]) {
+      const cdp = await page.context().newCDPSession(page);
+      const box = (await target.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (const [dx, dy] of moves)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: x + dx, y: y + dy }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    }
+
+    /** The drawer sections' requests, in the order asked. */
+    function sectionRequests(page: Page) {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const op = /\/wp-json\/api\/v1\/(about-us|contact-us)\b/.exec(r.url());
+        if (op) asked.push(op[1]);
+      });
+      return asked;
+    }
+
     test('a tap picks once, as the finger lifts; a drag over a row picks nothing', async ({
       page,
     }) => {
       await openDashboard(page);
-      const asked: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().includes('/about-us')) asked.push(r.url());
-      });
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-        });
+      const asked = sectionRequests(page);
+      const menu = page.getByRole('button', { name: 'Open menu' });
       const terms = page.getByRole('button', { name: 'Terms and Condition' });
-      const item = page.getByRole('button', { name: 'About Us' });
-      await page.getByRole('button', { name: 'Open menu' }).click();
+      await menu.click();
+      await expect(terms).toBeInViewport();
+      await drag(
+        page,
+        page.getByRole('button', { name: 'Contact Us' }),
+        [10, 20, 30, 40].map((d) => [0, -d]),
+      );
       await expect(terms).toBeInViewport();
 
-      const box = (await item.boundingBox())!;
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      await touch('touchStart', x, y);
-      for (const dy of [10, 20, 30, 40]) await touch('touchMove', x, y - dy);
-      await touch('touchEnd');
-      await page.waitForTimeout(600);
-      expect(asked).toEqual([]);
-      await expect(terms).toBeInViewport();
-
-      await item.tap();
+      await page.getByRole('button', { name: 'About Us' }).tap();
       await expect(page.getByRole('heading', { name: 'About Us (हमारे बारे में)' })).toBeVisible();
       await expect(terms).not.toBeInViewport();
       await expect(list(page)).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
-      await page.waitForTimeout(600);
-      expect(asked).toHaveLength(1);
+      await expect(menu).toBeFocused();
+      // A pick that must come: any the drag made, or a second one of the tap, is asked before it.
+      await menu.click();
+      await page.getByRole('button', { name: 'Contact Us' }).tap();
+      await expect(page.getByRole('heading', { name: 'Contact Us', exact: true })).toBeVisible();
+      await expect.poll(() => asked).toEqual(['about-us', 'contact-us']);
     });
+
     test('"Visit" opens the details once under a tap, and not under a scroll of the list', async ({
       page,
     }) => {
       await openDashboard(page);
-      const cdp = await page.context().newCDPSession(page);
-      const visit = cards(page).nth(1).getByRole('button', { name: 'Visit' });
-      const box = (await visit.boundingBox())!;
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      for (const dy of [10, 30, 60, 90])
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: y - dy }],
-        });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(600);
-      await expect(page.getByTestId('details-body')).toHaveCount(0);
+      await drag(
+        page,
+        cards(page).nth(1).getByRole('button', { name: 'Visit' }),
+        [10, 30, 60, 90].map((d) => [0, -d]),
+      );
 
-      await cards(page).first().getByRole('button', { name: 'Visit' }).tap();
-      await expect(page.getByTestId('details-body')).toBeVisible();
-      // One screen on top: back leads to the dashboard itself.
+      const first = cards(page).first();
+      const id = (await first.getAttribute('data-testid'))!.replace(/^member-card-/, '');
+      await first.getByRole('button', { name: 'Visit' }).tap();
+      await expect(page.getByTestId('details-body').getByText(id, { exact: true })).toBeVisible();
+      // One screen on top, the tapped card's: back leads to the dashboard itself.
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByTestId('details-body')).toHaveCount(0);
-      await expect(cards(page).first()).toBeVisible();
+      await expect(first).toBeVisible();
       await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     });
   });

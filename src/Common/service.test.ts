@@ -2,7 +2,6 @@ import { encodeUtf8 } from './decodeText';
 import { Operations } from './operations';
 import { baseName } from '../platform/fileName';
 import {
-  DefaultTimeLimits,
   type ServiceAnswer,
   type Transport,
   buildRequest,
@@ -143,13 +142,14 @@ describe('the time limit of a request', () => {
     return outcome;
   }
 
+  // Times written out, not read from the limits under test: a changed limit must fail here.
   it.each([
-    ['a request', query, DefaultTimeLimits.request],
-    ['an upload', upload, DefaultTimeLimits.upload],
-  ])('ends %s with no answer at its limit and aborts the transport', async (_n, call, limit) => {
+    ['a request', 30, query],
+    ['an upload', 120, upload],
+  ])('ends %s with no answer after %s s and aborts the transport', async (_n, seconds, call) => {
     setTransport(stalled);
     const request = call();
-    expect(await after(request, limit - 1)).toBe('waiting');
+    expect(await after(request, seconds * 1000 - 1)).toBe('waiting');
     expect(signals[0].aborted).toBe(false);
     expect(await after(request, 1)).toMatchObject({ kind: 'noAnswer' });
     expect(signals[0].aborted).toBe(true);

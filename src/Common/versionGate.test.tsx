@@ -3,16 +3,19 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { LoginPage } from '../Pages/shell/login';
 import { Splash } from '../Pages/shell/splash';
 import { UpdateMyAPP } from '../Pages/shell/updateVersion';
-import { linkCalls, versionDouble } from '../test/doubles';
+import { AppVersion, linkCalls, versionDouble } from '../test/doubles';
 import { currentRoute, renderScreen, settle } from '../test/renderScreen';
 import { versionGate } from './versionGate';
 
+const [major, minor, patch] = AppVersion.split('.').map(Number);
+
 describe('version gate', () => {
   it.each([
-    ['2.1.0', false],
-    ['2.1.1', true],
-    ['2.0.9', true],
-    ['2.1.0 ', true],
+    [AppVersion, false],
+    [`${major}.${minor}.${patch + 1}`, true],
+    [`${major}.${minor + 1}.${patch}`, true],
+    [`${major - 1}.${minor}.${patch}`, true],
+    [`${AppVersion} `, true],
     ['', true],
   ])('installed %j -> update screen %s', async (installed, updates) => {
     await renderScreen('LoginPage', LoginPage);

@@ -1,4 +1,8 @@
+import appConfig from '../../app.json';
 import type { PageViewProps, PickedFile, ShareOutcome } from '../platform/facilities';
+
+/** The version the app is released as; the double installs it unless a test says otherwise. */
+export const AppVersion = appConfig.expo.version;
 
 // What the platform doubles record and answer. The doubles under
 // test/platform and the tests share these through this one module.
@@ -26,7 +30,7 @@ export const shareCalls: { texts: string[]; outcome: ShareOutcome } = {
 };
 
 export const versionDouble: { installed: string | (() => Promise<string>); asked: number } = {
-  installed: '2.1.0',
+  installed: AppVersion,
   asked: 0,
 };
 
@@ -78,7 +82,7 @@ export function resetDoubles() {
   linkCalls.canOpen = () => true;
   shareCalls.texts = [];
   shareCalls.outcome = 'shared';
-  versionDouble.installed = '2.1.0';
+  versionDouble.installed = AppVersion;
   versionDouble.asked = 0;
   secureCalls.count = 0;
   secureCalls.pending = undefined;

@@ -12,6 +12,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The calendar is the library's own: screen tests play the member's choice through its
+// props (`onConfirm`, `onDismiss`). A test of the calendar itself unmocks it.
+jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
+// FlashList lays out nothing in the test renderer, which measures no view: give it sizes.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  ...require('./members').flashListMeasures,
+}));
+
 jest.mock('../platform/keyValueStore', () => require('./platform/keyValueStore'));
 jest.mock('../platform/links', () => require('./platform/links'));
 jest.mock('../platform/share', () => require('./platform/share'));

@@ -15,7 +15,7 @@ const active = { id: '5', user_status: 'Active' };
 const details = {
   email: 'Support@Tovira.test ',
   whatsapp_no: '+91 98765 43210',
-  contact_no: '0141-2345678',
+  contact_no: '+91 141-2345678',
 };
 const contact = (conatctdetails: unknown): Reply => ({
   json: { status: 'success', conatctdetails },
@@ -43,7 +43,7 @@ describe('ContactUsPage', () => {
     expect(linkCalls.opened).toEqual([
       'mailto:Support@Tovira.test',
       'https://wa.me/919876543210',
-      'tel:01412345678',
+      'tel:+911412345678',
     ]);
     expect(service.last('contact-us')).toMatchObject({ method: 'POST', query: [] });
   });
@@ -90,7 +90,7 @@ describe('ContactUsPage', () => {
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByText(RetryLabel));
     await settle();
-    expect(screen.getByText('0141-2345678')).toBeTruthy();
+    expect(screen.getByText(details.contact_no)).toBeTruthy();
   });
 
   it('a session that is not active ends before anything is asked', async () => {

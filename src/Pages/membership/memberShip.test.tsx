@@ -16,9 +16,6 @@ import { MemberShipPlanview } from './memberShipView';
 import { TakeMembershipLabel } from './offer';
 import { TermsBoxLabel } from './takeMembership';
 
-// The calendar's colour package ships as an ES module that jest does not load.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 const member = { id: '5', user_status: 'Active', payment: 'pending' };
 
 const offer = {

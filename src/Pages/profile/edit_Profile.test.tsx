@@ -15,9 +15,6 @@ async function settle(times?: number) {
   await drawnInTurn();
 }
 
-// The calendar's own modules are not transformed for jest; the tests confirm dates themselves.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 const L = {
   dob: 'DATE OF BIRTH(जन्म दिनांक)',
   mobile: 'Mobile No/मोबाइल नंबर',

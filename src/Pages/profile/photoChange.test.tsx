@@ -17,8 +17,6 @@ async function settle(times?: number) {
   await drawnInTurn();
 }
 
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 let mockCookie: string | undefined;
 // A getter, so each test sets the cookie: the object spread would copy a plain value.
 jest.mock('../../Common/settings', () => {

@@ -5,9 +5,6 @@ import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { PrivacySettings } from './privacySetting';
 
-// The calendar's own modules are not transformed for jest, and this screen has no date.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 const Session = { id: '5', user_status: 'Active', username: 'TV1001' };
 const States = 'Selected States';
 const Education = 'Selected Eductaion';

@@ -9,9 +9,6 @@ import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { Register } from './RegisterForm_1';
 import { choose, pickDate, press, type } from '../../test/formActions';
 
-// The calendar's own modules are not transformed for jest; the test confirms dates itself.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 const L = {
   createFor: 'CREATE PROFILE FOR (किसके लिए)',
   name: 'ENTER NAME (वर/ वधु का नाम)',

@@ -6,8 +6,6 @@ import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterStepOne } from './RegisterForm_2';
 import { choose, itKeepsTheRegistration, press } from '../../test/formActions';
 
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 const L = {
   state: 'STATE (राज्य)',
   district: 'DISTRICT (जिला)',

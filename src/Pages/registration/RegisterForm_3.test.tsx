@@ -4,8 +4,6 @@ import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterSteptwo } from './RegisterForm_3';
 import { choose, itKeepsTheRegistration, press, type } from '../../test/formActions';
 
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 const L = {
   education: 'EDUCATION (शिक्षा)',
   employed: 'EMPLOYED IN (व्यवसाय)',

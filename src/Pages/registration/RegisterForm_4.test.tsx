@@ -9,8 +9,6 @@ import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterStepThree } from './RegisterForm_4';
 import { pngFile, press, type } from '../../test/formActions';
 
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 const L = {
   gotra: 'GOTRA (गोत्र/स्वयं/माता/दादी मा/अन्य)',
   father: 'FATHER OCCUPATION (पिता का व्यवसाय)',

@@ -10,8 +10,6 @@ import { siteHost } from './answers';
 import { pngFile, press } from '../../test/formActions';
 import { UploadDocuments } from './UploadIDentity';
 
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 const Front = 'Upload front side photo ID proof';
 const Back = 'Upload back side photo ID proof';
 const NoFront = 'Please upload front side photo ID PROOF (कृपया फ्रंट साइड फोटो आईडी प्रूफ अपलोड करें)';

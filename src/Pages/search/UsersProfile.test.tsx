@@ -7,11 +7,6 @@ import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { filterPage, memberJson } from '../../test/members';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  ...jest.requireActual('../../test/members').flashListMeasures,
-}));
-
 const session = {
   id: '5',
   username: 'TV1001',

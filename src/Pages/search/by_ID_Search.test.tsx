@@ -8,8 +8,6 @@ import { memberJson } from '../../test/members';
 import { SearchByID } from './by_ID_Search';
 import { tap } from '../../test/searchKit';
 
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 const session = { id: '9', user_status: 'Active', payment: 'success' };
 const Field = 'Enter ID-Number (आईडी-नंबर दर्ज करें)';
 const Button = 'Search ID-NUMBER';

@@ -16,12 +16,6 @@ import {
   tap,
 } from '../../test/searchKit';
 
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  ...jest.requireActual('../../test/members').flashListMeasures,
-}));
-
 const session = { id: '5', user_status: 'Active', payment: 'success' };
 const L = {
   male: 'Male (पुरूष)',

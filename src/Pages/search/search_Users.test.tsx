@@ -9,8 +9,6 @@ import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { SerachUsers } from './search_Users';
 import { isChecked, pick, shownIn, tap } from '../../test/searchKit';
 
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 const session = { id: '5', user_status: 'Active', payment: 'pending' };
 const IdField = 'Enter ID-Number (आईडी-नंबर दर्ज करें)';
 

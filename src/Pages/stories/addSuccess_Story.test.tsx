@@ -8,9 +8,6 @@ import { linkCalls, pickerCalls } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 
-// The calendar itself is the library's; the test plays the member's choice.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 const Bride = "Bride's ID Number";
 const BrideName = "Bride's Name";
 const Groom = "Groom's ID Number";

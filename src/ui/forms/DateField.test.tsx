@@ -4,9 +4,6 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { DateField } from './DateField';
 import { renderScreen } from '../../test/renderScreen';
 
-// The calendar itself is the library's; the test plays the member's choice.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
-
 type Global = { __DEV__: boolean };
 const devBuild = (globalThis as unknown as Global).__DEV__;
 

@@ -7,11 +7,6 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { PagedList, type PagedListController, usePagedList } from './PagedList';
 import { LoadThreshold, RefreshThreshold } from './pullTracker';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  ...jest.requireActual('../../test/members').flashListMeasures,
-}));
-
 type Handlers = { onRefresh: jest.Mock; onLoadMore: jest.Mock };
 
 function mount(handlers: Partial<Handlers> = {}, pastLastPage = false) {
