@@ -55,16 +55,35 @@ test('a stored session survives a reload and lands on the home screen', async ({
   await expect(title).toBeVisible({ timeout: 15_000 });
 });
 
-test('signs out after the confirmation, and stays signed out', async ({ page }) => {
+test('signs out after the confirmation, and stays signed out; the site ends its session', async ({
+  page,
+  context,
+  playwright,
+  baseURL,
+}) => {
   await signIn(page, Demo.unpaid.email);
   await expect(page.getByRole('heading', { name: `${Demo.unpaid.name} [TV1001]` })).toBeVisible();
+  const cookie = (await context.cookies()).find((c) => c.name === 'tovira_session');
+  expect(cookie).toBeDefined();
+  // A copy of the cookie, as the next person on a shared device could use it.
+  const other = await playwright.request.newContext({
+    baseURL,
+    extraHTTPHeaders: { Cookie: `tovira_session=${cookie!.value}` },
+  });
+  const selfData = () => other.post('/wp-json/api/v1/get_selfdata?userid=TV1001');
+  expect(await (await selfData()).text()).toContain(Demo.unpaid.name);
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
   await page.getByRole('button', { name: 'No' }).click();
   await expect(page.getByText('Are you sure you want to logout?')).toBeHidden();
   await page.getByRole('button', { name: 'Logout' }).click();
+  const logout = page.waitForResponse((r) => r.url().endsWith('/wp-json/api/v1/logout'));
   await page.getByRole('button', { name: 'Yes' }).click();
+  expect((await logout).request().method()).toBe('POST');
   await expect(page.getByText('Already have an Account ?')).toBeVisible();
+  expect((await context.cookies()).some((c) => c.name === 'tovira_session')).toBe(false);
+  expect(await (await selfData()).text()).not.toContain(Demo.unpaid.name);
+  await other.dispose();
   await page.reload();
   await expect(page.getByText('Already have an Account ?')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Logout' })).toHaveCount(0);

@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SessionGuard } from './SessionGuard';
+import { SessionGuard, endSession } from './SessionGuard';
 import { SessionStore } from './SessionStore';
+import { FakeService } from '../test/fakeService';
 import { currentRoute, renderScreen } from '../test/renderScreen';
 
 function Blank() {
@@ -36,6 +37,62 @@ describe('SessionGuard', () => {
       expect(result).toBeNull();
       expect(currentRoute()).toMatchObject({ name: outcome, depth: 1 });
       if (outcome === 'LoginPage') expect(await SessionStore.snapshot()).toEqual({});
+    }
+  });
+});
+
+describe('endSession', () => {
+  const session = { ...active, name: 'Asha Verma' };
+
+  // However the site answers its "logout", the member is signed out on the device.
+  it.each([
+    ['success', { json: { status: 'success' } }],
+    ['a site without the operation (404)', { status: 404, json: { status: 'Error' } }],
+    ['no answer', 'noAnswer'],
+  ] as const)(
+    'asks the site to end its session first, then clears it locally: %s',
+    async (_, reply) => {
+      const service = new FakeService();
+      let storedWhenAsked: Record<string, string> = {};
+      service.on('logout', async () => {
+        storedWhenAsked = await SessionStore.snapshot();
+        return reply;
+      });
+      await renderScreen('HomePage', Blank, { session, service });
+      await act(async () => endSession());
+      // No fields: an empty query and no body.
+      expect(service.all('logout')).toEqual([
+        {
+          method: 'POST',
+          path: 'logout',
+          query: [],
+          headers: {},
+          url: 'https://tovira.test/wp-json/api/v1/logout',
+        },
+      ]);
+      expect(storedWhenAsked).toMatchObject({ id: '5' });
+      expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
+      expect(await SessionStore.snapshot()).toEqual({});
+    },
+  );
+
+  it('goes on alone once the site has not answered within 3 s', async () => {
+    const service = new FakeService();
+    service.hold('logout', { json: { status: 'success' } });
+    await renderScreen('HomePage', Blank, { session, service });
+    jest.useFakeTimers();
+    try {
+      let ended = false;
+      void endSession().then(() => (ended = true));
+      await act(async () => jest.advanceTimersByTime(2999));
+      expect(ended).toBe(false);
+      expect(await SessionStore.read('id')).toBe('5');
+      await act(async () => jest.advanceTimersByTime(1));
+      await act(async () => {});
+      expect(ended).toBe(true);
+      expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
+    } finally {
+      jest.useRealTimers();
     }
   });
 });

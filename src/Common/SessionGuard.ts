@@ -1,4 +1,6 @@
 import { replaceAll } from './navigation';
+import { Operations } from './operations';
+import { callService } from './service';
 import { type SessionKey, type SessionValues, SessionStore } from './SessionStore';
 import { MemberShortlist } from './shortlist';
 
@@ -10,11 +12,21 @@ export type GuardVariant =
   /** standard, then the identity proof routing of the drawer header. */
   | 'drawerHeader';
 
+// How long a sign-out waits for the site to end its session before it goes on alone.
+export const LogoutWaitMs = 3000;
+
 /**
- * Clears the session and the shortlist, waits for both, and shows the
- * sign-in screen alone: a shared phone keeps no trace of the member.
+ * Asks the site to end its session (its cookie would otherwise go on reading the member's
+ * data), then, whatever the answer, clears the session and the shortlist, waits for both, and
+ * shows the sign-in screen alone: a shared phone keeps no trace of the member.
  */
 export async function endSession(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    callService(Operations.logout, {}),
+    new Promise((resolve) => (timer = setTimeout(resolve, LogoutWaitMs))),
+  ]);
+  clearTimeout(timer);
   await Promise.all([SessionStore.clear(), MemberShortlist.clear()]);
   replaceAll('LoginPage');
 }

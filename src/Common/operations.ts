@@ -128,6 +128,8 @@ export const Operations = {
   ),
   aboutUs: op('about-us', 'query', []),
   contactUs: op('contact-us', 'query', []),
+  /** Ends the session the site's cookie names; a site without it answers 404. */
+  logout: op('logout', 'query', []),
 } as const;
 
 export type ParamsOf<O> = O extends Operation<infer P, string> ? P : never;

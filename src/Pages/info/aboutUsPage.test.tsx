@@ -58,10 +58,11 @@ describe('AboutUsPage', () => {
     expect(screen.getByText('Hello')).toBeTruthy();
   });
 
-  it('a signed-out session ends before anything is asked', async () => {
+  it('a signed-out session ends before anything of its own is asked', async () => {
     const service = new FakeService().on('about-us', about('x'));
     await open(service, { user_status: 'Active' });
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
-    expect(service.requests).toHaveLength(0);
+    // The site's session is ended too.
+    expect(service.paths()).toEqual(['logout']);
   });
 });

@@ -93,10 +93,11 @@ describe('ContactUsPage', () => {
     expect(screen.getByText(details.contact_no)).toBeTruthy();
   });
 
-  it('a session that is not active ends before anything is asked', async () => {
+  it('a session that is not active ends before anything of its own is asked', async () => {
     const service = new FakeService().on('contact-us', contact(details));
     await open(service, { id: '5', user_status: 'active' });
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
-    expect(service.requests).toHaveLength(0);
+    // The site's session is ended too.
+    expect(service.paths()).toEqual(['logout']);
   });
 });

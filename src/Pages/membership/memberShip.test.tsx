@@ -106,10 +106,11 @@ describe('the membership offer', () => {
   it.each([
     ['user_status "active"', { id: '5', user_status: 'active' }],
     ['no "id"', { user_status: 'Active' }],
-  ])('%s ends the session before any request', async (_, session) => {
+  ])('%s ends the session before any request of its own', async (_, session) => {
     const { service } = await openSection(session);
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
-    expect(service.requests).toHaveLength(0);
+    // The site's session is ended too.
+    expect(service.paths()).toEqual(['logout']);
   });
 });
 

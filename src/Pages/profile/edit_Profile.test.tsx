@@ -103,10 +103,11 @@ describe('EditProfileScreen opening', () => {
     expect(shownValue(screen, L.district)).toBe('Jaipur');
   });
 
-  it('ends the session without an id and asks nothing', async () => {
+  it('ends the session without an id and asks nothing of its own', async () => {
     const screen = await open(profileService(), { user_status: 'Active', username: 'TV1001' });
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
-    expect(screen.service.requests).toHaveLength(0);
+    // The site's session is ended too.
+    expect(screen.service.paths()).toEqual(['logout']);
   });
 
   it('goes on for any account state: this screen checks the id only', async () => {

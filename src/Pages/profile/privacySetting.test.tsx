@@ -86,7 +86,8 @@ describe('PrivacySettings', () => {
   it('ends the session when the guard fails', async () => {
     const screen = await open(privacyService(), { id: '5', user_status: 'Deactive' });
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
-    expect(screen.service.requests).toHaveLength(0);
+    // The site's session is ended too.
+    expect(screen.service.paths()).toEqual(['logout']);
   });
 
   it.each<[string, string, string[], string]>([

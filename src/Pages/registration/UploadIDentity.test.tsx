@@ -57,7 +57,7 @@ describe('UploadDocuments', () => {
     expect(service.requests).toHaveLength(0);
   });
 
-  it('Logout: "No" keeps the chosen photo, "Yes" ends the session with nothing sent', async () => {
+  it('Logout: "No" keeps the chosen photo, "Yes" ends the session with nothing of its own sent', async () => {
     const service = new FakeService();
     const screen = await open(service);
     await pick(screen, Front, 'front.png');
@@ -72,7 +72,8 @@ describe('UploadDocuments', () => {
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
     expect(await SessionStore.snapshot()).toEqual({});
-    expect(service.requests).toHaveLength(0);
+    // The site's session is ended too.
+    expect(service.paths()).toEqual(['logout']);
   });
 
   it('a second pick replaces a side, a cancel keeps it', async () => {

@@ -217,14 +217,15 @@ describe('UsersProfilePage', () => {
     expect(await SessionStore.snapshot()).toEqual(session);
   });
 
-  it('without a stored "id" the session ends and nothing is asked', async () => {
+  it('without a stored "id" the session ends and nothing of its own is asked', async () => {
     const service = new FakeService();
     await renderScreen('HomePage', UsersProfilePage, {
       session: { username: 'TV1001', user_status: 'Active' },
       service,
     });
     await settle();
-    expect(service.requests).toHaveLength(0);
+    // The site's session is ended too.
+    expect(service.paths()).toEqual(['logout']);
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
     expect(await SessionStore.snapshot()).toEqual({});
   });

@@ -124,6 +124,7 @@ describe('SearchByID', () => {
     await renderScreen('SerachUsers', SearchByID, { session: { user_status: 'Active' }, service });
     await settle();
     expect(currentRoute().name).toBe('LoginPage');
-    expect(service.requests).toEqual([]);
+    // The site's session is ended too.
+    expect(service.paths()).toEqual(['logout']);
   });
 });

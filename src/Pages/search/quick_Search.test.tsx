@@ -93,7 +93,8 @@ describe('QuickSearch form and query', () => {
   it('ends the session when the member is no longer active', async () => {
     const service = await open([], States, { ...session, user_status: 'Deactive' });
     expect(currentRoute().name).toBe('LoginPage');
-    expect(service.paths()).toEqual([]);
+    // The site's session is ended too.
+    expect(service.paths()).toEqual(['logout']);
   });
 });
 

@@ -123,7 +123,8 @@ describe('SerachUsers', () => {
     });
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
-    expect(service.requests).toEqual([]);
+    // The site's session is ended too.
+    expect(service.paths()).toEqual(['logout']);
   });
 
   it('draws the other tabs ahead, hidden and silent, and opens each only when selected', async () => {
@@ -142,7 +143,8 @@ describe('SerachUsers', () => {
     expect(currentRoute()).toMatchObject({ name: 'HomePage' });
     await tap('ID-NUMBER');
     await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 }));
-    expect(service.paths()).toEqual(['get-state-list']);
+    // The site's session is ended too.
+    expect(service.paths()).toEqual(['get-state-list', 'logout']);
   });
 
   it('a tab left is drawn afresh once the pager rests, and opens again as new', async () => {

@@ -128,11 +128,12 @@ describe('HomePage opening', () => {
     expect(service.requests).toEqual([]);
   });
 
-  it('ends a session without "id" at the sign-in screen, sending nothing', async () => {
+  it('ends a session without "id" at the sign-in screen, asking only the site to end its session', async () => {
     const { service } = await open(selfData(), { username: 'TV1001', name: 'x' });
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
     expect(await SessionStore.snapshot()).toEqual({});
-    expect(service.requests).toEqual([]);
+    // The site's session is ended too.
+    expect(service.paths()).toEqual(['logout']);
   });
 
   it.each([
@@ -339,7 +340,7 @@ describe('rating', () => {
 });
 
 describe('sign-out', () => {
-  it('asks first; "No" stays, "Yes" clears the session and sends nothing', async () => {
+  it('asks first; "No" stays, "Yes" asks the site to end its session and clears the session', async () => {
     const { service } = await open();
     await press('Logout');
     expect(screen.getByText('Confirm Logout')).toBeTruthy();
@@ -352,6 +353,7 @@ describe('sign-out', () => {
     await press('Yes');
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
     expect(await SessionStore.snapshot()).toEqual({});
-    expect(service.paths()).toEqual(['get_selfdata']);
+    // The site's session is ended too.
+    expect(service.paths()).toEqual(['get_selfdata', 'logout']);
   });
 });

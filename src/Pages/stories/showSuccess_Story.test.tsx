@@ -77,10 +77,11 @@ describe('ShowsuccessStory', () => {
     expect(service.all('success-stories-view')).toHaveLength(2);
   });
 
-  it('a session that is not active ends before anything is asked', async () => {
+  it('a session that is not active ends before anything of its own is asked', async () => {
     const service = new FakeService().on('success-stories-view', listOf(storyOne));
     await open(service, { id: '5', user_status: 'Deactive' });
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
-    expect(service.requests).toHaveLength(0);
+    // The site's session is ended too.
+    expect(service.paths()).toEqual(['logout']);
   });
 });
