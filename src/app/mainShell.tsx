@@ -1,16 +1,23 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppNavigator } from './AppNavigator';
+import { queryClient } from '../Common/queryCache';
 import { theme } from '../ui/base/theme';
 
-/** The app inside the root's providers: light theme, status bar, the stack of screens. */
+/**
+ * The app inside the root's providers: the cache of answers, light theme, status bar, the
+ * stack of screens.
+ */
 export function AppShell(props: ComponentProps<typeof AppNavigator>) {
   return (
-    <PaperProvider theme={theme}>
-      <StatusBar style="light" />
-      <AppNavigator {...props} />
-    </PaperProvider>
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider theme={theme}>
+        <StatusBar style="light" />
+        <AppNavigator {...props} />
+      </PaperProvider>
+    </QueryClientProvider>
   );
 }

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -12,6 +13,7 @@ import {
   navigationRef,
 } from '../Common/navigation';
 import type { UserList } from '../API_Models/getUsers_Model';
+import { queryClient } from '../Common/queryCache';
 import { SessionStore } from '../Common/SessionStore';
 import { MemberShortlist } from '../Common/shortlist';
 import { resetDoubles } from './doubles';
@@ -51,6 +53,7 @@ export async function renderScreen<N extends ScreenName>(
   options: Options<N> = {},
 ) {
   resetDoubles();
+  queryClient.clear();
   await SessionStore.clear();
   if (options.session) {
     SessionStore.writeMany(Object.entries(options.session) as [never, string][]);
@@ -68,9 +71,11 @@ export async function renderScreen<N extends ScreenName>(
   screens[name] = component;
   const utils = render(
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <AppNavigator screens={screens} initialRouteName={name} initialParams={options.params} />
-      </PaperProvider>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider theme={theme}>
+          <AppNavigator screens={screens} initialRouteName={name} initialParams={options.params} />
+        </PaperProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
   await act(async () => {});
