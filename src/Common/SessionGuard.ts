@@ -1,5 +1,7 @@
+import { AllKeptProfiles } from './keptProfiles';
 import { replaceAll } from './navigation';
 import { Operations } from './operations';
+import { queryClient } from './queryCache';
 import { callService } from './service';
 import { type SessionKey, type SessionValues, SessionStore } from './SessionStore';
 import { MemberShortlist } from './shortlist';
@@ -17,8 +19,9 @@ export const LogoutWaitMs = 3000;
 
 /**
  * Asks the site to end its session (its cookie would otherwise go on reading the member's
- * data), then, whatever the answer, clears the session and the shortlist, waits for both, and
- * shows the sign-in screen alone: a shared phone keeps no trace of the member.
+ * data), then, whatever the answer, clears the session, waits for it, and shows the sign-in
+ * screen alone: a shared phone keeps no trace of the member's account. The member's shortlist
+ * stays, as profile IDs only; the kept profiles' answers (names, photos) go.
  */
 export async function endSession(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -27,7 +30,8 @@ export async function endSession(): Promise<void> {
     new Promise((resolve) => (timer = setTimeout(resolve, LogoutWaitMs))),
   ]);
   clearTimeout(timer);
-  await Promise.all([SessionStore.clear(), MemberShortlist.clear()]);
+  queryClient.removeQueries({ queryKey: AllKeptProfiles });
+  await Promise.all([SessionStore.clear(), MemberShortlist.tidy()]);
   replaceAll('LoginPage');
 }
 

@@ -1,41 +1,55 @@
 import { isJsonObject, parseObject } from '../API_Models/jsonFields';
-import { UserList } from '../API_Models/getUsers_Model';
 import { type StoredText, shortlistText } from '../platform/keyValueStore';
 
-// The profiles a member keeps, newest first, on this device only. The
-// record names its owner: another member signing in on the same phone
-// starts with an empty list even if a sign-out never ran.
+// The profiles each member keeps on this device, newest first, by their profile IDs only
+// ("TV1105"): nothing of the other members themselves (names, numbers, photos) is stored, so
+// the lists outlive a sign-out. Each list is under its owner's id, and a member reads only
+// their own.
 
 export type ShortlistStore = {
-  read(owner: string | undefined): Promise<UserList[]>;
-  /** Keeps or drops one profile; null when the phone would not store it. */
-  set(owner: string, member: UserList, kept: boolean): Promise<UserList[] | null>;
-  clear(): Promise<void>;
+  /** The owner's kept profile IDs, newest first; none for no owner. */
+  read(owner: string | undefined): Promise<string[]>;
+  /** Keeps or drops one profile ID; null when the phone would not store it. */
+  set(owner: string, code: string, kept: boolean): Promise<string[] | null>;
+  /** Rewrites what an older version kept (whole member records) as profile IDs only. */
+  tidy(): Promise<void>;
 };
 
-/** One profile, however often it was kept: by its id, else by its profile ID. */
-export function sameMember(a: UserList, b: UserList): boolean {
-  return a.id !== null || b.id !== null ? a.id === b.id : a.username === b.username;
-}
+type Lists = Map<string, string[]>;
 
-export function isKept(list: readonly UserList[], member: UserList): boolean {
-  return list.some((m) => sameMember(m, member));
-}
+const codesOf = (value: unknown): string[] =>
+  Array.isArray(value)
+    ? [...new Set(value.filter((c): c is string => typeof c === 'string' && c !== ''))]
+    : [];
 
-function decode(text: string | null, owner: string): UserList[] {
-  if (text === null) return [];
+/**
+ * The stored lists, and whether the text must be written again: an older version kept whole
+ * records ({ owner, members }), of which only each profile ID stays.
+ */
+function decode(text: string | null): { lists: Lists; rewrite: boolean } {
+  const lists: Lists = new Map();
+  if (text === null) return { lists, rewrite: false };
   const parsed = parseObject(text);
-  if (!parsed.ok || parsed.value.owner !== owner) return [];
-  const members = parsed.value.members;
-  if (!Array.isArray(members)) return [];
-  const out: UserList[] = [];
-  // A record that no longer reads is left out rather than losing the rest.
-  for (const m of members) {
-    if (!isJsonObject(m)) continue;
-    const read = UserList.fromJson(m);
-    if (read.ok) out.push(read.value);
+  if (!parsed.ok) return { lists, rewrite: true };
+  const { kept, owner, members } = parsed.value;
+  if (isJsonObject(kept)) {
+    for (const [who, codes] of Object.entries(kept)) {
+      const list = codesOf(codes);
+      if (list.length > 0) lists.set(who, list);
+    }
+    return { lists, rewrite: false };
   }
-  return out;
+  if (typeof owner === 'string' && Array.isArray(members)) {
+    const list = codesOf(members.map((m) => (isJsonObject(m) ? m.username : null)));
+    if (list.length > 0) lists.set(owner, list);
+  }
+  return { lists, rewrite: true };
+}
+
+async function save(backend: StoredText, lists: Lists) {
+  if (lists.size === 0) await backend.remove();
+  // fromEntries defines each owner as a key of its own, whatever the id's text.
+  else await backend.write(JSON.stringify({ kept: Object.fromEntries(lists) }));
 }
 
 export function createShortlistStore(backend: StoredText): ShortlistStore {
@@ -47,32 +61,40 @@ export function createShortlistStore(backend: StoredText): ShortlistStore {
     return next;
   };
 
+  /** The lists as stored, an older version's records already rewritten. */
+  const load = async (): Promise<Lists> => {
+    const { lists, rewrite } = decode(await backend.read());
+    if (rewrite) {
+      try {
+        await save(backend, lists);
+      } catch {
+        // Tried again at the next read.
+      }
+    }
+    return lists;
+  };
+
   return {
     read: (owner) =>
       owner === undefined
         ? Promise.resolve([])
-        : inTurn(async () => decode(await backend.read(), owner)),
-    set: (owner, member, kept) =>
+        : inTurn(async () => (await load()).get(owner) ?? []),
+    set: (owner, code, kept) =>
       inTurn(async () => {
-        const rest = decode(await backend.read(), owner).filter((m) => !sameMember(m, member));
-        const members = kept ? [member, ...rest] : rest;
+        const lists = await load();
+        const rest = (lists.get(owner) ?? []).filter((c) => c !== code);
+        const codes = kept ? [code, ...rest] : rest;
+        const next = new Map(lists);
+        if (codes.length > 0) next.set(owner, codes);
+        else next.delete(owner);
         try {
-          if (members.length === 0) await backend.remove();
-          else
-            await backend.write(JSON.stringify({ owner, members: members.map(UserList.toJson) }));
+          await save(backend, next);
         } catch {
           return null;
         }
-        return members;
+        return codes;
       }),
-    clear: () =>
-      inTurn(async () => {
-        try {
-          await backend.remove();
-        } catch {
-          // Nothing more can be done; the owner check keeps it from the next member.
-        }
-      }),
+    tidy: () => inTurn(async () => void (await load())),
   };
 }
 

@@ -12,7 +12,6 @@ import {
   ScreenNames,
   navigationRef,
 } from '../Common/navigation';
-import type { UserList } from '../API_Models/getUsers_Model';
 import { queryClient } from '../Common/queryCache';
 import { SessionStore } from '../Common/SessionStore';
 import { MemberShortlist } from '../Common/shortlist';
@@ -36,8 +35,8 @@ type Options<N extends ScreenName> = {
   params?: RootStackParamList[N];
   /** The session the screen opens with. */
   session?: Record<string, string>;
-  /** The profiles the session's member has kept, newest first. */
-  shortlist?: UserList[];
+  /** The profile IDs the session's member has kept, newest first. */
+  shortlist?: string[];
   /** Real screens to mount besides the one under test. */
   real?: Partial<Record<ScreenName, ComponentType<any>>>;
   service?: FakeService;

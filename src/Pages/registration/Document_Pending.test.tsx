@@ -4,7 +4,6 @@ import { NoAnswerMessage, ServiceTroubleMessage } from '../../Common/messages';
 import { SessionStore } from '../../Common/SessionStore';
 import { savedShortlist } from '../../test/doubles';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
-import { memberRecord } from '../../test/members';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { DocumentsPending, PendingText, StillReviewed } from './Document_Pending';
 
@@ -111,11 +110,11 @@ describe('DocumentsPending', () => {
     expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
   });
 
-  it('Logout asks first, then empties the session and the shortlist, and shows the sign-in screen', async () => {
+  it('Logout asks first, then empties the session (the shortlist stays, as IDs) and shows the sign-in screen', async () => {
     const screen = await renderScreen('DocumentsPending', DocumentsPending, {
       session: Session,
       service: new FakeService().on('get_selfdata', selfData('pending')),
-      shortlist: [memberRecord(3)],
+      shortlist: ['TV3'],
     });
     await settle();
     expect(savedShortlist.text).not.toBeNull();
@@ -130,6 +129,6 @@ describe('DocumentsPending', () => {
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
     expect(await SessionStore.snapshot()).toEqual({});
-    expect(savedShortlist.text).toBeNull();
+    expect(JSON.parse(savedShortlist.text!)).toEqual({ kept: { [Session.id]: ['TV3'] } });
   });
 });

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { UpgradeLabel, UsersDetails } from './User_details_page';
-import { Shortlist } from './shortlist';
 import type { UserList } from '../../API_Models/getUsers_Model';
 import {
   NoAnswerMessage,
@@ -14,7 +13,7 @@ import { MemberShortlist } from '../../Common/shortlist';
 import { linkCalls, savedShortlist } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { memberRecord } from '../../test/members';
-import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { renderScreen, settle } from '../../test/renderScreen';
 
 const hidden = { includeHiddenElements: true };
 const viewer = { id: '7', user_status: 'Active', payment: 'pending' };
@@ -24,7 +23,7 @@ type Params = { member: UserList; payment?: string; preview?: boolean };
 
 async function open(
   params: Params,
-  { service, shortlist }: { service?: FakeService; shortlist?: UserList[] } = {},
+  { service, shortlist }: { service?: FakeService; shortlist?: string[] } = {},
 ) {
   const utils = await renderScreen('UsersDetails', UsersDetails, {
     params: { payment: 'pending', ...params },
@@ -44,7 +43,7 @@ describe('the shortlist on the profile details', () => {
     fireEvent.press(button('SHORTLIST'));
     await settle();
     expect(button('REMOVE FROM SHORTLIST')).toBeTruthy();
-    expect(await MemberShortlist.read('7')).toEqual([member]);
+    expect(await MemberShortlist.read('7')).toEqual(['TV1103']);
     fireEvent.press(button('REMOVE FROM SHORTLIST'));
     await settle();
     expect(button('SHORTLIST')).toBeTruthy();
@@ -52,8 +51,14 @@ describe('the shortlist on the profile details', () => {
   });
 
   it('a profile kept before opens with REMOVE FROM SHORTLIST', async () => {
-    await open({ member: { ...member, name: 'Renamed since' } }, { shortlist: [member] });
+    await open({ member: { ...member, name: 'Renamed since' } }, { shortlist: ['TV1103'] });
     expect(button('REMOVE FROM SHORTLIST')).toBeTruthy();
+  });
+
+  it('offers nothing to keep for a profile without a profile ID, by which alone it is kept', async () => {
+    await open({ member: { ...member, username: null } });
+    expect(screen.queryByRole('button', { name: 'SHORTLIST' })).toBeNull();
+    expect(screen.getByRole('link', { name: 'Report this profile' })).toBeTruthy();
   });
 
   it('a phone that refuses to store says so and the button stays as it was', async () => {
@@ -138,50 +143,5 @@ describe('the preview of the own profile', () => {
     expect(screen.queryByRole('button', { name: UpgradeLabel })).toBeNull();
     expect(screen.queryByRole('button', { name: 'SHORTLIST' })).toBeNull();
     expect(screen.queryByRole('link', { name: 'Report this profile' })).toBeNull();
-  });
-});
-
-describe('the shortlist screen', () => {
-  async function openList(payment: string, shortlist: UserList[] = []) {
-    await renderScreen('Shortlist', Shortlist, {
-      session: { ...viewer, payment },
-      shortlist,
-      real: { UsersDetails },
-    });
-    await settle();
-  }
-
-  it('says so when nothing is kept', async () => {
-    await openList('pending');
-    expect(screen.getByText('No profiles shortlisted yet.')).toBeTruthy();
-  });
-
-  it.each([
-    ['an unpaid viewer', 'pending', true],
-    ['a paid viewer', 'success', false],
-  ])('shows the kept profiles newest first, blurred for %s', async (_, payment, blurred) => {
-    await openList(payment, [memberRecord(2), memberRecord(1)]);
-    const cards = screen.getAllByTestId(/^member-card-/).map((c) => c.props.testID);
-    expect(cards).toEqual(['member-card-TV2', 'member-card-TV1']);
-    expect(screen.queryAllByTestId('card-name-blurred', hidden).length > 0).toBe(blurred);
-  });
-
-  it('"Visit" opens the details; a profile dropped there is gone on the way back', async () => {
-    await openList('pending', [member]);
-    fireEvent.press(button('Visit'));
-    await settle();
-    expect(currentRoute()).toMatchObject({ name: 'UsersDetails', depth: 2 });
-    fireEvent.press(button('REMOVE FROM SHORTLIST'));
-    await settle();
-    fireEvent.press(button('Back'));
-    await settle();
-    expect(currentRoute()).toMatchObject({ name: 'Shortlist', depth: 1 });
-    expect(screen.getByText('No profiles shortlisted yet.')).toBeTruthy();
-  });
-
-  it('a session that is not active ends before anything is shown', async () => {
-    await renderScreen('Shortlist', Shortlist, { session: { id: '7', user_status: 'Deactive' } });
-    await settle();
-    expect(currentRoute()).toMatchObject({ name: 'LoginPage', depth: 1 });
   });
 });

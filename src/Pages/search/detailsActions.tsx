@@ -1,11 +1,13 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { loadContactDetails, reportMail } from '../../Common/contactDetails';
+import { type KeptProfile, profileQueryKey } from '../../Common/keptProfiles';
 import { ShortlistNotSaved, UnreadableMessage } from '../../Common/messages';
 import { SessionStore } from '../../Common/SessionStore';
-import { MemberShortlist, isKept } from '../../Common/shortlist';
+import { MemberShortlist } from '../../Common/shortlist';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { links } from '../../platform/links';
 import type { Dialogs } from '../../ui/shell/dialogs';
@@ -16,30 +18,39 @@ import { Text } from '../../ui/base/Text';
 // What the profile details offer besides the profile: keeping it, reporting
 // it, and for the member's own profile the switch between the two views.
 
-/** SHORTLIST, or REMOVE FROM SHORTLIST once kept; nothing until the viewer is known. */
+/**
+ * SHORTLIST, or REMOVE FROM SHORTLIST once kept; nothing until the viewer is known, nor for a
+ * profile without a profile ID, by which alone it is kept.
+ */
 export function ShortlistButton({ member, dialogs }: { member: UserList; dialogs: Dialogs }) {
   const isOpen = useScreenOpen();
+  const queryClient = useQueryClient();
   const [state, setState] = useState<{ owner: string; kept: boolean } | null>(null);
   const changing = useRef(false);
+  const code = member.username ?? '';
 
   useEffect(() => {
+    if (code === '') return;
     void (async () => {
       const owner = await SessionStore.read('id');
       if (owner === undefined) return;
-      const list = await MemberShortlist.read(owner);
-      if (isOpen()) setState({ owner, kept: isKept(list, member) });
+      const codes = await MemberShortlist.read(owner);
+      if (isOpen()) setState({ owner, kept: codes.includes(code) });
     })();
-  }, [isOpen, member]);
+  }, [isOpen, code]);
 
   if (state === null) return null;
   const toggle = async () => {
     if (changing.current) return;
     changing.current = true;
-    const list = await MemberShortlist.set(state.owner, member, !state.kept);
+    const codes = await MemberShortlist.set(state.owner, code, !state.kept);
     changing.current = false;
     if (!isOpen()) return;
-    if (list === null) dialogs.showError(ShortlistNotSaved);
-    else setState({ owner: state.owner, kept: isKept(list, member) });
+    if (codes === null) return void dialogs.showError(ShortlistNotSaved);
+    const kept = codes.includes(code);
+    // The shortlist shows it at once, until the service's fresh answer comes.
+    if (kept) queryClient.setQueryData(profileQueryKey(state.owner, code), found(member));
+    setState({ owner: state.owner, kept });
   };
   return (
     <SubmitButton
@@ -49,6 +60,8 @@ export function ShortlistButton({ member, dialogs }: { member: UserList; dialogs
     />
   );
 }
+
+const found = (member: UserList): KeptProfile => ({ kind: 'found', member });
 
 /** Opens a mail to the service's contact address about this profile. */
 export function ReportLink({ member, dialogs }: { member: UserList; dialogs: Dialogs }) {

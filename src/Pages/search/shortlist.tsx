@@ -2,36 +2,71 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { UserList } from '../../API_Models/getUsers_Model';
+import { createLimiter } from '../../Common/inTurns';
+import { ShortlistNotSaved } from '../../Common/messages';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { MemberShortlist } from '../../Common/shortlist';
 import { useScreenOpen } from '../../Common/useScreenOpen';
+import { useDialogs } from '../../ui/shell/dialogs';
 import { BusyView } from '../../ui/shell/BusyView';
-import { MemberCard } from '../../ui/lists/MemberCard';
-import { ListDivider, memberKey } from '../../ui/lists/memberList';
+import { ListDivider } from '../../ui/lists/memberList';
 import { TitleBar } from '../../ui/shell/TitleBar';
 import { colors } from '../../ui/base/theme';
 import { Text } from '../../ui/base/Text';
+import { KeptCard } from './keptCard';
 
 export const EmptyShortlist = 'No profiles shortlisted yet.';
 
-type Kept = { members: UserList[]; payment: string | undefined };
+/** How many kept profiles are asked for at once. */
+export const KeptAsksAtOnce = 3;
 
-/** The profiles the member kept on this phone, newest first. */
+type Kept = { viewer: string; codes: string[]; payment: string | undefined };
+
+const codeKey = (code: string) => code;
+
+/** The profiles the member kept on this phone, newest first, as the service shows them now. */
 export function Shortlist() {
   const isOpen = useScreenOpen();
+  const dialogs = useDialogs();
+  const { showError } = dialogs;
   const [kept, setKept] = useState<Kept | null>(null);
+  const [limiter] = useState(() => createLimiter(KeptAsksAtOnce));
 
   // Read again on every return: a profile may have been dropped from its details.
   useFocusEffect(
     useCallback(() => {
       void (async () => {
         const session = await SessionGuard('standard', ['payment']);
-        if (!session || !isOpen()) return;
-        const members = await MemberShortlist.read(session.id);
-        if (isOpen()) setKept({ members, payment: session.payment });
+        const viewer = session?.id;
+        if (viewer === undefined || !isOpen()) return;
+        const codes = await MemberShortlist.read(viewer);
+        if (isOpen()) setKept({ viewer, codes, payment: session?.payment });
       })();
     }, [isOpen]),
+  );
+
+  const remove = useCallback(
+    async (viewer: string, code: string) => {
+      const codes = await MemberShortlist.set(viewer, code, false);
+      if (!isOpen()) return;
+      if (codes === null) return void showError(ShortlistNotSaved);
+      setKept((k) => (k ? { ...k, codes } : k));
+    },
+    [isOpen, showError],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: string }) =>
+      kept && (
+        <KeptCard
+          viewer={kept.viewer}
+          code={item}
+          payment={kept.payment}
+          limiter={limiter}
+          onRemove={(code) => void remove(kept.viewer, code)}
+        />
+      ),
+    [kept, limiter, remove],
   );
 
   return (
@@ -39,18 +74,19 @@ export function Shortlist() {
       <TitleBar title="Shortlist" back />
       {kept === null ? (
         <BusyView />
-      ) : kept.members.length === 0 ? (
+      ) : kept.codes.length === 0 ? (
         <Text style={styles.empty}>{EmptyShortlist}</Text>
       ) : (
         <FlatList
-          data={kept.members}
-          keyExtractor={memberKey}
-          renderItem={({ item }) => <MemberCard member={item} payment={kept.payment} />}
+          data={kept.codes}
+          keyExtractor={codeKey}
+          renderItem={renderItem}
           ItemSeparatorComponent={ListDivider}
           contentContainerStyle={styles.list}
           testID="shortlist-list"
         />
       )}
+      {dialogs.element}
     </View>
   );
 }
