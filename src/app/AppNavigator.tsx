@@ -2,11 +2,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { holdsBack } from '../Common/leaveGuard';
 import { type RootStackParamList, type ScreenName, navigationRef } from '../Common/navigation';
 import { useBrowserBack } from '../platform/browserBack';
+import type { BackTarget } from '../platform/facilities';
 import { OfflineBanner } from '../ui/shell/OfflineBanner';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The browser's back button: the navigation, unless a screen holds the move first.
+const backTarget: BackTarget = {
+  isReady: () => navigationRef.isReady(),
+  canGoBack: () => navigationRef.canGoBack(),
+  goBack: () => navigationRef.goBack(),
+  holdBack: holdsBack,
+};
 
 type Props = {
   // Browsers leave out the splash: they draw it before the navigator has arrived.
@@ -16,7 +26,7 @@ type Props = {
 };
 
 export function AppNavigator({ screens, initialRouteName = 'Splash', initialParams }: Props) {
-  useBrowserBack(navigationRef);
+  useBrowserBack(backTarget);
   return (
     <OfflineBanner>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Login Account' }}>

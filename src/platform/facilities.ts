@@ -48,7 +48,13 @@ export type PageViewProps = {
 export type PageViewComponent = ComponentType<PageViewProps>;
 
 /** The part of the navigation the browser's back button needs. */
-export type BackTarget = { isReady(): boolean; canGoBack(): boolean; goBack(): void };
+export type BackTarget = {
+  isReady(): boolean;
+  canGoBack(): boolean;
+  goBack(): void;
+  /** True when the app holds the back action for now; it makes `proceed` itself if it lets go. */
+  holdBack?(proceed: () => void): boolean;
+};
 
 export type UseBrowserBack = (target: BackTarget) => void;
 

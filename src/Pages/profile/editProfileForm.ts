@@ -63,6 +63,11 @@ export function formFromRecord(d: Userdetails): ProfileForm {
   };
 }
 
+/** The same value in every field: nothing to send. */
+export function sameForm(a: ProfileForm, b: ProfileForm): boolean {
+  return (Object.keys(a) as FieldKey[]).every((k) => a[k] === b[k]);
+}
+
 export function shownFromRecord(d: Userdetails): ShownTexts {
   return { username: asText(d.username), name: asText(d.name), email: asText(d.user_email) };
 }

@@ -8,6 +8,7 @@ import { drawnInTurn } from '../../test/inTurn';
 import { EditProfileScreen } from './edit_Profile';
 import { choose, pickDate, press, shownValue, type } from '../../test/formActions';
 import { Details, Session, cityReply, profileService } from '../../test/profileKit';
+import { recordingGuard } from '../../test/leaveGuard';
 
 /** The screen's answers applied and the form's later parts drawn. */
 async function settle(times?: number) {
@@ -415,5 +416,54 @@ describe('EditProfileScreen preview', () => {
       aternate_mobile_no: null,
       gotra: null,
     });
+  });
+});
+
+describe('EditProfileScreen changes not sent', () => {
+  it('asks before leaving only while the form differs from what it opened with or last sent', async () => {
+    const guard = recordingGuard();
+    const service = profileService();
+    const screen = await renderScreen('HomePage', guard.wrap(EditProfileScreen), {
+      service,
+      session: Session,
+    });
+    await settle();
+    expect(guard.unsent()).toBe(false);
+
+    type(screen, L.gotra, 'Kashyap ');
+    await settle(1);
+    expect(guard.unsent()).toBe(true);
+    type(screen, L.gotra, 'Kashyap');
+    await settle(1);
+    expect(guard.unsent()).toBe(false);
+
+    // A new state empties the district; the old pair again is the form as it opened.
+    await choose(screen, L.state, 'Gujarat');
+    await settle();
+    expect(guard.unsent()).toBe(true);
+    await choose(screen, L.state, 'Rajasthan');
+    await settle();
+    await choose(screen, L.district, 'Jaipur');
+    expect(guard.unsent()).toBe(false);
+
+    // Refused or failed, it is still not sent; taken, it is the new starting point.
+    type(screen, L.about, 'New words');
+    for (const reply of [
+      { json: { status: 'Error', message: 'Not saved' } },
+      { status: 500 },
+      'noAnswer' as const,
+    ]) {
+      service.on('update-profile', reply);
+      await press(screen, 'UPDATE');
+      fireEvent.press(screen.getByText('OK'));
+      await settle();
+      expect(guard.unsent()).toBe(true);
+    }
+    service.on('update-profile', { json: { status: 'success', message: 'Profile updated' } });
+    await press(screen, 'UPDATE');
+    expect(guard.unsent()).toBe(false);
+    type(screen, L.about, 'Hello & welcome');
+    await settle(1);
+    expect(guard.unsent()).toBe(true);
   });
 });

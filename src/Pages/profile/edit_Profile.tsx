@@ -13,7 +13,14 @@ import { loadSelfData } from '../../Common/account';
 import { ServerNotResponding, UnreadableMessage, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import type { ServiceListName } from '../../Common/ReferenceLists';
-import { type ServiceAnswer, callService, messageOf, statusText } from '../../Common/service';
+import {
+  type ServiceAnswer,
+  callService,
+  isSuccess,
+  messageOf,
+  statusText,
+} from '../../Common/service';
+import { useAskBeforeLeaving } from '../../Common/leaveGuard';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { useDistricts } from '../../Common/useDistricts';
 import { useListChain } from '../../Common/useListChain';
@@ -34,6 +41,7 @@ import {
   type ShownTexts,
   type TextKey,
   formFromRecord,
+  sameForm,
   shownFromRecord,
   validate,
 } from './editProfileForm';
@@ -68,6 +76,9 @@ export function EditProfileScreen() {
   const [session, setSession] = useState<Session>({});
   const [shown, setShown] = useState<ShownTexts>(EmptyShown);
   const [form, setForm] = useState<ProfileForm | null>(null);
+  // The form as it opened, or as it was last sent and taken: leaving with other values asks.
+  const [sentForm, setSentForm] = useState<ProfileForm | null>(null);
+  useAskBeforeLeaving(form !== null && sentForm !== null && !sameForm(form, sentForm));
   const [errors, setErrors] = useState<FormErrors>({});
   const scroller = useRef<ScrollView>(null);
   const fieldY = useRef<Partial<Record<FieldKey, number>>>({});
@@ -132,6 +143,7 @@ export function EditProfileScreen() {
     const filled = formFromRecord(details);
     setShown(shownFromRecord(details));
     setForm(filled);
+    setSentForm(filled);
     setPhase({ kind: 'form' });
     // The districts of the record's state come alongside the chain.
     void getfaculty(filled.state);
@@ -161,6 +173,7 @@ export function EditProfileScreen() {
     preferred: string,
   ): Promise<void> => {
     if (!form) return;
+    const sending = form;
     const answer = await callService(Operations.updateProfile, {
       user_id: session.id,
       mobile_number: mobile,
@@ -185,6 +198,7 @@ export function EditProfileScreen() {
       name: session.name,
     });
     if (!isOpen()) return;
+    if (isSuccess(answer)) setSentForm(sending);
     if (answer.kind === 'json') showError(messageOf(answer.json), statusText(answer.json));
     else showError(troubleText(answer), 'Error!');
   };

@@ -2,17 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { HomePage } from './homePage';
+import { DiscardLabel, DiscardTitle, HomePage, KeepEditingLabel } from './homePage';
+import { holdsBack } from '../../Common/leaveGuard';
+import { openOnTop } from '../../Common/navigation';
 import { SessionStore } from '../../Common/SessionStore';
 import { StarSize } from '../../ui/forms/StarRating';
 import { linkCalls, secureCalls, shareCalls, versionDouble } from '../../test/doubles';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 
-// Each section is a stub that notes when it is created (the real ones belong to other screens).
+// Each section is a stub that notes when it is created (the real ones belong to other screens);
+// a tap on its "change" line gives it changes not sent.
 jest.mock('./sections', () => {
-  const { useEffect: useMountEffect } = jest.requireActual('react');
+  const { useEffect: useMountEffect, useState: useSectionState } = jest.requireActual('react');
   const { Text: RNText } = jest.requireActual('react-native');
+  const { useAskBeforeLeaving } = jest.requireActual('../../Common/leaveGuard');
   const names = [
     'dashboard',
     'editmyProfile',
@@ -32,7 +36,14 @@ jest.mock('./sections', () => {
         useMountEffect(() => {
           mounts.push(name);
         }, []);
-        return <RNText>{`section:${name}`}</RNText>;
+        const [changed, setChanged] = useSectionState(false);
+        useAskBeforeLeaving(changed);
+        return (
+          <>
+            <RNText>{`section:${name}`}</RNText>
+            <RNText onPress={() => setChanged(true)}>{`change ${name}`}</RNText>
+          </>
+        );
       },
     ]),
   );
@@ -74,6 +85,16 @@ async function open(reply: Reply = selfData(), stored: Record<string, string> = 
   const utils = await renderScreen('HomePage', HomePage, { service, session: stored });
   await settle();
   return utils;
+}
+
+async function makeChanges(section: string) {
+  fireEvent.press(screen.getByText(`change ${section}`));
+  await settle();
+}
+
+async function pick(section: string) {
+  await press('Open menu');
+  await press(section);
 }
 
 const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
@@ -284,6 +305,84 @@ onAndroid('the back button', () => {
     await pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
     exitApp.mockRestore();
+  });
+
+  it('with changes not sent asks first: KEEP EDITING stays, DISCARD leaves the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await open();
+    await makeChanges('dashboard');
+    // The open drawer still closes first.
+    await press('Open menu');
+    await pressBack();
+    expect(drawerOpen()).toBe(false);
+    expect(screen.queryByText(DiscardTitle)).toBeNull();
+
+    await pressBack();
+    expect(screen.getByText(DiscardTitle)).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+    await press(KeepEditingLabel);
+    expect(screen.queryByText(DiscardTitle)).toBeNull();
+    expect(screen.getByText('section:dashboard')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    await press(DiscardLabel);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
+  });
+});
+
+describe('leaving a section with changes not sent', () => {
+  it('a drawer pick asks first: KEEP EDITING and a tap outside stay, DISCARD goes on', async () => {
+    await open();
+    await makeChanges('dashboard');
+    await pick('Search');
+    expect(drawerOpen()).toBe(false);
+    expect(screen.getByText(DiscardTitle)).toBeTruthy();
+    expect(screen.getByText('section:dashboard')).toBeTruthy();
+
+    await press(KeepEditingLabel);
+    expect(screen.queryByText(DiscardTitle)).toBeNull();
+    expect(screen.getByText('section:dashboard')).toBeTruthy();
+
+    await pick('Search');
+    await tapOutside();
+    expect(screen.queryByText(DiscardTitle)).toBeNull();
+    expect(screen.getByText('section:dashboard')).toBeTruthy();
+
+    // The section picked again is no move: nothing is asked.
+    await pick('Home');
+    expect(screen.queryByText(DiscardTitle)).toBeNull();
+
+    await pick('Search');
+    await press(DiscardLabel);
+    expect(screen.getByText('section:serachProfile')).toBeTruthy();
+    expect(sectionMounts).toEqual(['dashboard', 'serachProfile']);
+    // The new section has nothing of its own to lose.
+    await pick('About Us');
+    expect(screen.queryByText(DiscardTitle)).toBeNull();
+    expect(screen.getByText('section:about')).toBeTruthy();
+  });
+
+  it("holds the browser's back button only while the home screen is on top with changes", async () => {
+    await open();
+    const proceed = jest.fn();
+    expect(holdsBack(proceed)).toBe(false);
+    await makeChanges('dashboard');
+    expect(holdsBack(proceed)).toBe(true);
+    await settle();
+    expect(screen.getByText(DiscardTitle)).toBeTruthy();
+    // A second press while it asks asks no second time.
+    expect(holdsBack(proceed)).toBe(true);
+    await settle();
+    expect(screen.getAllByText(DiscardTitle)).toHaveLength(1);
+    await press(DiscardLabel);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect(holdsBack(proceed)).toBe(false);
+
+    await makeChanges('dashboard');
+    await act(async () => openOnTop('Shortlist'));
+    expect(holdsBack(proceed)).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -8,7 +9,8 @@ import { RateUs } from './rateUs';
 import { DrawerSections, sectionScreens } from './sections';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { identityRoute, refreshSelfData } from '../../Common/account';
-import { replaceAll } from '../../Common/navigation';
+import { type LeaveGuard, LeaveGuardContext, holdBackWith } from '../../Common/leaveGuard';
+import { closeTop, navigationRef, replaceAll } from '../../Common/navigation';
 import { messageOf, siteUrl } from '../../Common/service';
 import { endSession } from '../../Common/SessionGuard';
 import { SessionStore } from '../../Common/SessionStore';
@@ -26,11 +28,16 @@ import { colors } from '../../ui/base/theme';
 
 type Member = { id?: string; username?: string; name?: string };
 
+export const DiscardTitle = 'Discard your changes?';
+export const KeepEditingLabel = 'KEEP EDITING';
+export const DiscardLabel = 'DISCARD';
+
 /** The signed-in shell: title bar, drawer, and the selected section as its body. */
 export function HomePage() {
   const dialogs = useDialogs();
   const isOpen = useScreenOpen();
   const [selected, setSelected] = useState(DrawerSections.dashboard);
+  const selectedNow = useRef(selected);
   const [rating, setRating] = useState(5);
   const [member, setMember] = useState<Member | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -43,7 +50,7 @@ export function HomePage() {
   const menuButton = useRef<View>(null);
   // The drawer's content is drawn once the body is up, so that it never holds the body back.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
-  const { showEndSession } = dialogs;
+  const { showEndSession, show, close } = dialogs;
 
   useEffect(() => {
     const timer = setTimeout(() => setDrawerDrawn(true), 0);
@@ -105,13 +112,72 @@ export function HomePage() {
     setDrawerOpen(true);
   }, []);
 
+  // The section's changes not sent, as it reports them; one ask open at a time.
+  const unsent = useRef(new Set<object>());
+  const leaveGuard = useMemo<LeaveGuard>(
+    () => ({
+      setUnsent: (owner, on) =>
+        void (on ? unsent.current.add(owner) : unsent.current.delete(owner)),
+    }),
+    [],
+  );
+  const asking = useRef<number | null>(null);
+
+  /** False when nothing holds the move; otherwise asks first, and DISCARD makes it. */
+  const askBeforeLeaving = useCallback(
+    (move: () => void): boolean => {
+      if (unsent.current.size === 0) return false;
+      if (asking.current !== null) return true;
+      const done = () => void (asking.current = null);
+      asking.current = show({
+        title: DiscardTitle,
+        buttons: [
+          { label: KeepEditingLabel, onPress: done },
+          {
+            label: DiscardLabel,
+            onPress: () => {
+              done();
+              unsent.current.clear();
+              move();
+            },
+          },
+        ],
+        // A tap outside keeps editing.
+        onDismiss: done,
+      });
+      return true;
+    },
+    [show],
+  );
+
+  // The back action, while the home screen is on top: Android's button, the browser's.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+        askBeforeLeaving(() => (navigationRef.canGoBack() ? closeTop() : BackHandler.exitApp())),
+      );
+      const release = holdBackWith(askBeforeLeaving);
+      return () => {
+        sub.remove();
+        release();
+        if (asking.current !== null) close(asking.current);
+        asking.current = null;
+      };
+    }, [askBeforeLeaving, close]),
+  );
+
   // The drawer's actions keep their identity from one drawing to the next.
   const select = useCallback(
     (section: DrawerSections) => {
       closeDrawer();
-      setSelected(section);
+      if (section === selectedNow.current) return;
+      const pick = () => {
+        selectedNow.current = section;
+        setSelected(section);
+      };
+      if (!askBeforeLeaving(pick)) pick();
     },
-    [closeDrawer],
+    [closeDrawer, askBeforeLeaving],
   );
 
   // checkLoginStatus1: Share
@@ -171,7 +237,7 @@ export function HomePage() {
       <View style={styles.screen}>
         {titleBar}
         <EdgePull style={styles.body} onPull={openDrawer}>
-          {body}
+          <LeaveGuardContext.Provider value={leaveGuard}>{body}</LeaveGuardContext.Provider>
         </EdgePull>
       </View>
       {/* Above the open drawer, where Share was tapped. */}

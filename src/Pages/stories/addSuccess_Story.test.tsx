@@ -6,6 +6,7 @@ import { NoAnswerMessage } from '../../Common/messages';
 import type { PickedFile } from '../../platform/facilities';
 import { linkCalls, pickerCalls } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
+import { recordingGuard } from '../../test/leaveGuard';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 
 const Bride = "Bride's ID Number";
@@ -239,5 +240,42 @@ describe('AddSuccessStory', () => {
       'https://tovira.test/terms-and-conditions',
       'https://tovira.test/privacy-policy',
     ]);
+  });
+});
+
+describe('AddSuccessStory changes not sent', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks before leaving once anything is typed, ticked or picked, until the story is sent', async () => {
+    const guard = recordingGuard();
+    const service = new FakeService().on('success-stories-add', { status: 500 }, { json: {} });
+    await renderScreen('MyPayments', guard.wrap(AddSuccessStory), { service });
+    expect(guard.unsent()).toBe(false);
+
+    fillTexts({ [BrideName]: 'P' });
+    await settle();
+    expect(guard.unsent()).toBe(true);
+    fillTexts({ [BrideName]: '' });
+    await settle();
+    expect(guard.unsent()).toBe(false);
+    tickTerms();
+    await settle();
+    expect(guard.unsent()).toBe(true);
+    tickTerms();
+    await settle();
+    expect(guard.unsent()).toBe(false);
+    await pickPhoto();
+    expect(guard.unsent()).toBe(true);
+
+    await fillAll();
+    await submit();
+    expect(screen.getByText('Sorry something went wrong')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(guard.unsent()).toBe(true);
+    await submit();
+    expect(screen.getByText(StorySentText)).toBeTruthy();
+    expect(guard.unsent()).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { SomethingWrong, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { callService } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
+import { useAskBeforeLeaving } from '../../Common/leaveGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { pickers } from '../../platform/pickers';
 import { BusyView } from '../../ui/shell/BusyView';
@@ -28,6 +29,8 @@ type StoryField =
   'bride_id' | 'bride_name' | 'grooms_id' | 'grooms_name' | 'wedding_date' | 'about_marriage';
 
 type Texts = Record<StoryField, string>;
+
+type Story = { texts: Texts; terms: boolean; photo: PickedFile | null };
 
 const Labels: Record<StoryField, string> = {
   bride_id: "Bride's ID Number",
@@ -74,6 +77,11 @@ export function AddSuccessStory() {
   const [photo, setPhoto] = useState<PickedFile | null>(null);
   const [texts, setTexts] = useState<Texts>(Empty);
   const [errors, setErrors] = useState<Partial<Record<StoryField, string>>>({});
+  // What was last sent and taken (at first, the empty form): leaving with anything else asks.
+  const [sent, setSent] = useState<Story>({ texts: Empty, terms: false, photo: null });
+  useAskBeforeLeaving(
+    terms !== sent.terms || photo !== sent.photo || Order.some((f) => texts[f] !== sent.texts[f]),
+  );
 
   const setText = (field: StoryField) => (text: string) =>
     setTexts((t) => ({ ...t, [field]: text }));
@@ -104,6 +112,7 @@ export function AddSuccessStory() {
   ) => {
     if (!photo) return showError('Please Select Image');
     if (!terms) return showError('Please check Terms and services and Privacy Policy');
+    const story: Story = { texts, terms, photo };
     const answer = await callService(
       Operations.successStoriesAdd,
       {
@@ -120,7 +129,10 @@ export function AddSuccessStory() {
     // Only the status code counts: a 200 is a success whatever its body says.
     if (answer.kind === 'noAnswer' || answer.kind === 'status') {
       showError(messageFor(answer, SomethingWrong));
-    } else showError2();
+    } else {
+      setSent(story);
+      showError2();
+    }
   };
 
   const submit = () => {
