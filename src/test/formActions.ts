@@ -44,6 +44,16 @@ export async function press(screen: Screen, label: string) {
   await settle();
 }
 
+/** A registration kept on the device as it goes on at `step`, nothing typed there yet. */
+export function keptDraft(registerId: string, step: number, typed: object = {}) {
+  return {
+    register_id: registerId,
+    step: String(step),
+    saved_at: expect.stringMatching(/^\d+$/),
+    typed: JSON.stringify(typed),
+  };
+}
+
 /** A small PNG-named file as the picker hands it on. */
 export function pngFile(name: string) {
   return { uri: `file:///picked/${name}`, name };
@@ -71,7 +81,7 @@ export function itKeepsTheRegistration({ path, step, lists, open, fill }: StepFo
     );
     await fill(screen);
     await press(screen, 'SAVE & NEXT');
-    expect(savedDraft.values).toEqual({ register_id: 'reg-N', step: String(step + 1) });
+    expect(savedDraft.values).toEqual(keptDraft('reg-N', step + 1));
   });
 
   it('on a refusal of the id forgets the kept registration and leads back to the first form', async () => {
@@ -85,5 +95,60 @@ export function itKeepsTheRegistration({ path, step, lists, open, fill }: StepFo
     fireEvent.press(screen.getByText('OK'));
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'Register', depth: 1 });
+  });
+}
+
+type TypedForm = {
+  /** The id the form opens with, and its step (of 4). */
+  registerId: string;
+  step: number;
+  /** The form opened with the fake lists and `draft` kept on the device. */
+  open: (draft?: Record<string, string>) => Promise<Screen & Pick<RenderResult, 'getByRole'>>;
+  fill: (screen: Screen) => Promise<void>;
+  /** What `fill` leaves in the draft, by the form's own names. */
+  typed: Record<string, string>;
+  /** The form shows what `typed` holds. */
+  shows: (screen: Screen & Pick<RenderResult, 'getByRole'>) => void;
+};
+
+/**
+ * A step form and what the member types into it: kept in the draft while the draft is this
+ * form's, and there again when the form next opens; another registration's draft is left be.
+ */
+export function itKeepsWhatIsTyped({ registerId, step, open, fill, typed, shows }: TypedForm) {
+  // Kept a minute ago.
+  const kept = (values: object) => ({
+    register_id: registerId,
+    step: String(step),
+    saved_at: String(Date.now() - 60_000),
+    typed: JSON.stringify(values),
+  });
+
+  it('keeps what is typed in the draft of this form', async () => {
+    const screen = await open(kept({}));
+    await fill(screen);
+    await settle();
+    const { typed: text, ...rest } = savedDraft.values;
+    expect(rest).toEqual({ ...keptDraft(registerId, step), typed: undefined });
+    expect(JSON.parse(text)).toEqual(typed);
+    // Dated anew: its seven days run from the last change.
+    expect(Number(savedDraft.values.saved_at)).toBeGreaterThan(Date.now() - 60_000);
+  });
+
+  it('shows what was kept when the form opens again', async () => {
+    const screen = await open(kept(typed));
+    await settle();
+    shows(screen);
+    expect(JSON.parse(savedDraft.values.typed)).toEqual(typed);
+  });
+
+  it.each([
+    ['another registration', { ...kept(typed), register_id: 'someone-else' }],
+    ['another step', { ...kept(typed), step: String(step === 4 ? 3 : step + 1) }],
+  ])('neither restores nor changes the draft of %s', async (_, other) => {
+    const screen = await open(other);
+    await fill(screen);
+    await settle();
+    expect(savedDraft.values).toEqual(other);
   });
 }

@@ -15,7 +15,7 @@ import {
 import { queryClient } from '../Common/queryCache';
 import { SessionStore } from '../Common/SessionStore';
 import { MemberShortlist } from '../Common/shortlist';
-import { resetDoubles } from './doubles';
+import { resetDoubles, savedDraft } from './doubles';
 import { theme } from '../ui/base/theme';
 import { FakeService } from './fakeService';
 
@@ -37,6 +37,8 @@ type Options<N extends ScreenName> = {
   session?: Record<string, string>;
   /** The profile IDs the session's member has kept, newest first. */
   shortlist?: string[];
+  /** The registration kept on the device when the screen opens. */
+  draft?: Record<string, string>;
   /** Real screens to mount besides the one under test. */
   real?: Partial<Record<ScreenName, ComponentType<any>>>;
   service?: FakeService;
@@ -54,6 +56,7 @@ export async function renderScreen<N extends ScreenName>(
   resetDoubles();
   queryClient.clear();
   await SessionStore.clear();
+  if (options.draft) savedDraft.values = { ...options.draft };
   if (options.session) {
     SessionStore.writeMany(Object.entries(options.session) as [never, string][]);
   }

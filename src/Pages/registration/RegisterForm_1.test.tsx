@@ -7,7 +7,7 @@ import { saved, savedDraft } from '../../test/doubles';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { Register } from './RegisterForm_1';
-import { choose, pickDate, press, type } from '../../test/formActions';
+import { choose, keptDraft, pickDate, press, type } from '../../test/formActions';
 
 const L = {
   createFor: 'CREATE PROFILE FOR (किसके लिए)',
@@ -89,11 +89,11 @@ describe('Register', () => {
     });
   });
 
-  it.each<[string, Reply, Record<string, string>]>([
+  it.each<[string, Reply, object]>([
     [
       "keeps the answer's id and step two",
       { json: { status: 'success', register_id: 'reg-1' } },
-      { register_id: 'reg-1', step: '2' },
+      keptDraft('reg-1', 2),
     ],
     ['keeps nothing after a refusal', { json: { status: 'Failed', message: 'no' } }, {}],
     ['keeps nothing without an answer', 'noAnswer', {}],

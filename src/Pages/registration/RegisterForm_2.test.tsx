@@ -4,7 +4,7 @@ import { NoAnswerMessage, RetryLabel } from '../../Common/messages';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterStepOne } from './RegisterForm_2';
-import { choose, itKeepsTheRegistration, press } from '../../test/formActions';
+import { choose, itKeepsTheRegistration, itKeepsWhatIsTyped, press } from '../../test/formActions';
 
 const L = {
   state: 'STATE (राज्य)',
@@ -44,10 +44,11 @@ const usable = (screen: Screen, label: string) =>
 const shown = (screen: Screen, label: string) =>
   screen.getByLabelText(label).props.accessibilityValue.text;
 
-async function open(service: FakeService, registerId = 'reg-1') {
+async function open(service: FakeService, registerId = 'reg-1', draft?: Record<string, string>) {
   const screen = await renderScreen('RegisterStepOne', RegisterStepOne, {
     params: { registerId },
     service,
+    draft,
   });
   await settle();
   return screen;
@@ -175,6 +176,27 @@ describe('RegisterStepOne', () => {
     lists,
     open: (service) => open(service),
     fill: (screen) => fillAll(screen as Screen),
+  });
+
+  itKeepsWhatIsTyped({
+    registerId: 'reg-1',
+    step: 2,
+    open: (draft) => open(lists(), 'reg-1', draft),
+    fill: (screen) => fillAll(screen as Screen),
+    typed: {
+      state: 'Rajasthan',
+      district: 'Udaipur',
+      marital: 'unmarried',
+      height: "more than 6'5",
+      complexion: '3',
+    },
+    shows: (screen) => {
+      expect(shown(screen as Screen, L.state)).toBe('Rajasthan');
+      expect(shown(screen as Screen, L.district)).toBe('Udaipur');
+      expect(shown(screen as Screen, L.marital)).toBe('Unmarried');
+      expect(shown(screen as Screen, L.height)).toBe("More than 6'5");
+      expect(shown(screen as Screen, L.complexion)).toBe('Fair');
+    },
   });
 
   it.each<[string, Reply, string, string]>([

@@ -5,13 +5,14 @@ import { useDialogs } from '../../ui/shell/dialogs';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { HeightList, type ServiceListName } from '../../Common/ReferenceLists';
+import { useDraftTyping } from '../../Common/registrationDraft';
 import { callService } from '../../Common/service';
 import { useDistricts } from '../../Common/useDistricts';
 import { useListChain } from '../../Common/useListChain';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { DropDown } from '../../ui/forms/DropDown';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
-import { handOnId, problemMessage, tellListFailure } from './answers';
+import { handOnId, pickKept, problemMessage, tellListFailure } from './answers';
 import { FormScreen } from './formLayout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterStepOne'>;
@@ -54,6 +55,13 @@ export function RegisterStepOne({ route }: Props) {
         'okFirst',
       );
     },
+  });
+
+  // What was typed before a restart comes back; each change is kept in the draft.
+  useDraftTyping(registerId, 2, choices, (typed) => {
+    const kept = pickKept(typed, Object.keys(Messages) as Choice[]);
+    setChoices((c) => ({ ...kept, ...c }));
+    if (kept.state) void getfaculty(kept.state);
   });
 
   const choose = (key: Choice) => (value: string) => setChoices((c) => ({ ...c, [key]: value }));

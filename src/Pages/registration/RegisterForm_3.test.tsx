@@ -2,7 +2,13 @@ import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterSteptwo } from './RegisterForm_3';
-import { choose, itKeepsTheRegistration, press, type } from '../../test/formActions';
+import {
+  choose,
+  itKeepsTheRegistration,
+  itKeepsWhatIsTyped,
+  press,
+  type,
+} from '../../test/formActions';
 
 const L = {
   education: 'EDUCATION (शिक्षा)',
@@ -27,10 +33,11 @@ type Screen = Awaited<ReturnType<typeof renderScreen>>;
 const usable = (screen: Screen, label: string) =>
   !screen.getByLabelText(label).props.accessibilityState.disabled;
 
-async function open(service: FakeService) {
+async function open(service: FakeService, draft?: Record<string, string>) {
   const screen = await renderScreen('RegisterSteptwo', RegisterSteptwo, {
     params: { registerId: 'reg-2' },
     service,
+    draft,
   });
   await settle();
   return screen;
@@ -102,6 +109,26 @@ describe('RegisterSteptwo', () => {
     lists,
     open: (service) => open(service),
     fill: (screen) => fillAll(screen as Screen),
+  });
+
+  itKeepsWhatIsTyped({
+    registerId: 'reg-2',
+    step: 3,
+    open: (draft) => open(lists(), draft),
+    fill: (screen) => fillAll(screen as Screen),
+    typed: {
+      education: 'btech',
+      employed: 'private',
+      company: 'Tata & Sons ',
+      income: 'Above 30 lakh',
+      designation: 'Engineer #2',
+    },
+    shows: (screen) => {
+      expect(screen.getByLabelText(L.company).props.value).toBe('Tata & Sons ');
+      expect(screen.getByLabelText(L.designation).props.value).toBe('Engineer #2');
+      expect(screen.getByLabelText(L.education).props.accessibilityValue.text).toBe('B.Tech');
+      expect(screen.getByLabelText(L.income).props.accessibilityValue.text).toBe('Above 30 lakh');
+    },
   });
 
   it.each<[string, Reply, string, string]>([

@@ -5,13 +5,14 @@ import { useDialogs } from '../../ui/shell/dialogs';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { IncomeList, type ServiceListName } from '../../Common/ReferenceLists';
+import { useDraftTyping } from '../../Common/registrationDraft';
 import { callService } from '../../Common/service';
 import { useListChain } from '../../Common/useListChain';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { DropDown } from '../../ui/forms/DropDown';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { TextField } from '../../ui/forms/TextField';
-import { handOnId, tellListFailure } from './answers';
+import { handOnId, pickKept, tellListFailure } from './answers';
 import { FormScreen } from './formLayout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterSteptwo'>;
@@ -26,6 +27,14 @@ type Form = {
 type Errors = Partial<Record<keyof Form, string>>;
 
 const Chain: readonly ServiceListName[] = ['education', 'employment'];
+
+const FormKeys: readonly (keyof Form)[] = [
+  'education',
+  'employed',
+  'company',
+  'income',
+  'designation',
+];
 
 /** Every field is required; only emptiness is checked. */
 function validate(f: Form): Errors {
@@ -49,6 +58,12 @@ export function RegisterSteptwo({ route }: Props) {
   const [form, setForm] = useState<Form>({ company: '', designation: '' });
   const [errors, setErrors] = useState<Errors>({});
   const sending = useRef(false);
+
+  // What was typed before a restart comes back; each change is kept in the draft.
+  useDraftTyping(registerId, 3, form, (typed) => {
+    const kept = pickKept(typed, FormKeys);
+    setForm((f) => ({ ...f, ...kept }));
+  });
 
   const set = (key: keyof Form) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
 

@@ -7,7 +7,7 @@ import { pickerCalls, savedDraft } from '../../test/doubles';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterStepThree } from './RegisterForm_4';
-import { pngFile, press, type } from '../../test/formActions';
+import { itKeepsWhatIsTyped, pngFile, press, type } from '../../test/formActions';
 
 const L = {
   gotra: 'GOTRA (गोत्र/स्वयं/माता/दादी मा/अन्य)',
@@ -39,10 +39,11 @@ const Accepted = {
 
 type Screen = Awaited<ReturnType<typeof renderScreen>>;
 
-async function open(service = new FakeService()) {
+async function open(service = new FakeService(), draft?: Record<string, string>) {
   return renderScreen('RegisterStepThree', RegisterStepThree, {
     params: { registerId: 'reg-3' },
     service,
+    draft,
   });
 }
 
@@ -272,5 +273,30 @@ describe('RegisterStepThree', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByLabelText(L.father).props.value).toBe('Farmer & trader');
     expect(screen.getByLabelText('Chosen photo: me.png')).toBeTruthy();
+  });
+
+  itKeepsWhatIsTyped({
+    registerId: 'reg-3',
+    step: 4,
+    open: (draft) => open(new FakeService(), draft),
+    fill: async (screen) => {
+      fillRequired(screen as Screen);
+      type(screen, L.districts, 'Jaipur, Ajmer');
+    },
+    typed: {
+      gotra: 'Kashyap',
+      father: 'Farmer & trader',
+      mother: 'Teacher',
+      alternate: '',
+      aboutMe: ' I like music. ',
+      districts: 'Jaipur, Ajmer',
+    },
+    shows: (screen) => {
+      expect(screen.getByLabelText(L.father).props.value).toBe('Farmer & trader');
+      expect(screen.getByLabelText(L.about).props.value).toBe(' I like music. ');
+      expect(screen.getByLabelText(L.districts).props.value).toBe('Jaipur, Ajmer');
+      // A photo is not kept: it is picked again.
+      expect(screen.getByRole('button', { name: 'UPLOAD PHOTO' })).toBeTruthy();
+    },
   });
 });

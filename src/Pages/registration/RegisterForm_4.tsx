@@ -7,7 +7,7 @@ import { useDialogs } from '../../ui/shell/dialogs';
 import { SomethingWrong, UnreadableMessage } from '../../Common/messages';
 import type { RootStackParamList } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
-import { forgetDraft } from '../../Common/registrationDraft';
+import { forgetDraft, useDraftTyping } from '../../Common/registrationDraft';
 import { callService, messageOf } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
 import { type SessionKey, SessionStore } from '../../Common/SessionStore';
@@ -17,7 +17,7 @@ import { pickers } from '../../platform/pickers';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { TextField } from '../../ui/forms/TextField';
 import { colors } from '../../ui/base/theme';
-import { problemMessage, refusesRegistration, restartRegistration } from './answers';
+import { pickKept, problemMessage, refusesRegistration, restartRegistration } from './answers';
 import { FilePreview, FormScreen, GroupLabel } from './formLayout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegisterStepThree'>;
@@ -73,6 +73,12 @@ export function RegisterStepThree({ route }: Props) {
   const [fields, setFields] = useState<Fields>(Empty);
   const [errors, setErrors] = useState<Errors>({});
   const sending = useRef(false);
+
+  // What was typed before a restart comes back (the photo is picked again); each change is kept.
+  useDraftTyping(registerId, 4, fields, (typed) => {
+    const kept = pickKept(typed, Object.keys(Empty) as (keyof Fields)[]);
+    setFields((f) => ({ ...f, ...kept }));
+  });
 
   const set = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 

@@ -6,7 +6,13 @@ import {
   messageFor,
 } from '../../Common/messages';
 import { closeFrom } from '../../Common/navigation';
-import { type DraftStep, DraftForms, forgetDraft, keepDraft } from '../../Common/registrationDraft';
+import {
+  type DraftStep,
+  type DraftTyped,
+  DraftForms,
+  forgetDraft,
+  keepDraft,
+} from '../../Common/registrationDraft';
 import { type ServiceAnswer, messageOf, statusText } from '../../Common/service';
 import { ServiceSite } from '../../Common/settings';
 import type { ChainFailure } from '../../Common/useListChain';
@@ -84,6 +90,13 @@ export function handOnId(answer: ServiceAnswer, dialogs: Dialogs, next: DraftSte
   const id = registerIdOf(answer, dialogs);
   if (id !== null) void keepDraft({ registerId: id, step: next });
   return id;
+}
+
+/** The form's own fields among what a draft kept; anything else is left where it is. */
+export function pickKept<K extends string>(typed: DraftTyped, keys: readonly K[]) {
+  const kept: Partial<Record<K, string>> = {};
+  for (const key of keys) if (typed[key] !== undefined) kept[key] = typed[key];
+  return kept;
 }
 
 /** The host (and port) of the service's site, as the member knows it. */

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LoginPage } from './login';
+import { ContinueLabel, LoginPage, UnfinishedText } from './login';
+import { closeTop } from '../../Common/navigation';
 import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
 import { SessionKeys, SessionStore } from '../../Common/SessionStore';
 import { linkCalls, saved, savedDraft, versionDouble } from '../../test/doubles';
 import { FakeService, type Reply } from '../../test/fakeService';
+import { keptDraft } from '../../test/formActions';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 
 const details = {
@@ -239,7 +241,8 @@ describe('LoginPage', () => {
           depth: 2,
           params: { registerId: 'reg-9' },
         });
-        expect(savedDraft.values).toEqual({ register_id: 'reg-9', step });
+        // Kept as it was, dated now (a draft kept before dates were noted).
+        expect(savedDraft.values).toEqual(keptDraft('reg-9', Number(step)));
       },
     );
 
@@ -260,6 +263,89 @@ describe('LoginPage', () => {
       await pressRegister(draft);
       expect(screen.queryByText('Continue your registration?')).toBeNull();
       expect(currentRoute()).toMatchObject({ name: 'Register', depth: 2 });
+    });
+  });
+
+  describe('an unfinished registration', () => {
+    const kept = (step: string, agoMs = 60_000) => ({
+      register_id: 'reg-9',
+      step,
+      saved_at: String(Date.now() - agoMs),
+      typed: '{"gotra":"Kashyap"}',
+    });
+    async function openWith(draft?: Record<string, string>, service = new FakeService()) {
+      await renderScreen('LoginPage', LoginPage, { service, draft });
+      await settle();
+    }
+    const labels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+    it.each([
+      ['2', 'RegisterStepOne'],
+      ['4', 'RegisterStepThree'],
+    ])(
+      'at step %s: the line and its button above LOGIN, which goes on as CONTINUE does',
+      async (step, form) => {
+        await openWith(kept(step));
+        expect(screen.getByText(UnfinishedText)).toBeTruthy();
+        expect(labels().indexOf(ContinueLabel)).toBe(labels().indexOf('LOGIN') - 1);
+        // Going on needs no ticked box: the terms were accepted when it began.
+        fireEvent.press(screen.getByRole('button', { name: ContinueLabel }));
+        await settle();
+        expect(currentRoute()).toMatchObject({
+          name: form,
+          depth: 2,
+          params: { registerId: 'reg-9' },
+        });
+      },
+    );
+
+    it.each<[string, Record<string, string> | undefined]>([
+      ['nothing is kept', undefined],
+      ['what is kept is 7 days old', kept('3', 7 * 24 * 60 * 60 * 1000)],
+    ])('shows nothing when %s', async (_, draft) => {
+      await openWith(draft);
+      expect(screen.queryByText(UnfinishedText)).toBeNull();
+      expect(screen.queryByRole('button', { name: ContinueLabel })).toBeNull();
+      expect(savedDraft.values).toEqual({});
+    });
+
+    it('shows on coming back once a registration has begun, and goes after START AGAIN', async () => {
+      await openWith();
+      fireEvent.press(screen.getByLabelText('Accept Terms of services and Privacy Policy'));
+      fireEvent.press(screen.getByRole('button', { name: 'New User ? Register Free' }));
+      await settle();
+      // The first form's answer kept it.
+      savedDraft.values = kept('2');
+      await act(async () => closeTop());
+      await settle();
+      expect(screen.getByText(UnfinishedText)).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'New User ? Register Free' }));
+      await settle();
+      fireEvent.press(screen.getByText('START AGAIN'));
+      await settle();
+      await act(async () => closeTop());
+      await settle();
+      expect(screen.queryByText(UnfinishedText)).toBeNull();
+    });
+
+    it('is forgotten when a member signs in, and kept when the sign-in fails', async () => {
+      const service = new FakeService().on(
+        'login',
+        loginAnswer({ status: 'failed', message: 'Wrong password' }),
+        loginAnswer(),
+      );
+      await openWith(kept('3'), service);
+      fill('TV1001', 'wrong');
+      await pressLogin();
+      fireEvent.press(screen.getByText('OK'));
+      await settle();
+      expect(savedDraft.values).toMatchObject({ register_id: 'reg-9', step: '3' });
+      expect(screen.getByText(UnfinishedText)).toBeTruthy();
+      fill('TV1001', 'Demo@1234');
+      await pressLogin();
+      expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
+      expect(savedDraft.values).toEqual({});
     });
   });
 

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -8,7 +9,12 @@ import { useDialogs } from '../../ui/shell/dialogs';
 import { requestSignIn } from '../../Common/account';
 import { ServerResponseNotFound, UnreadableMessage, messageFor } from '../../Common/messages';
 import { openOnTop, replaceAll } from '../../Common/navigation';
-import { DraftForms, forgetDraft, loadDraft } from '../../Common/registrationDraft';
+import {
+  DraftForms,
+  type RegistrationDraft,
+  forgetDraft,
+  loadDraft,
+} from '../../Common/registrationDraft';
 import { messageOf, siteUrl } from '../../Common/service';
 import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
@@ -23,6 +29,13 @@ import { TermsLinks } from '../../ui/forms/TermsLinks';
 import { colors, touchTarget } from '../../ui/base/theme';
 
 const Community = 'नोट - यह ऐप केवल लुमेरा समाज के लोगो के लिए है।';
+
+export const UnfinishedText = 'You have an unfinished registration.';
+export const ContinueLabel = 'CONTINUE REGISTRATION';
+
+/** The kept registration's form, opened with its id, as the draft dialog's CONTINUE does. */
+const continueDraft = (draft: RegistrationDraft) =>
+  openOnTop(DraftForms[draft.step], { registerId: draft.registerId });
 
 type Errors = { email?: string; password?: string };
 
@@ -44,6 +57,17 @@ export function LoginPage() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<Errors>({});
+  // Read again on each return: the registration screens keep and forget it.
+  const [draft, setDraft] = useState<RegistrationDraft | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        const kept = await loadDraft();
+        if (isOpen()) setDraft(kept);
+      })();
+    }, [isOpen]),
+  );
 
   useEffect(() => {
     // checkLoginStatus: the account state is the home screen's to judge.
@@ -72,6 +96,8 @@ export function LoginPage() {
       case 'unreadableRecord':
         return showError(UnreadableMessage);
       case 'signedIn':
+        // A member of the service now: a registration begun on this device is no one's to finish.
+        void forgetDraft();
         setBusy(false);
         replaceAll('HomePage');
     }
@@ -88,12 +114,12 @@ export function LoginPage() {
   // A registration the service has begun, kept from before a restart, may go on.
   const onRegister = async () => {
     if (!termsAccepted) return dialogs.showTerms();
-    const draft = await loadDraft();
+    const kept = await loadDraft();
     if (!isOpen()) return;
-    if (!draft) return openOnTop('Register');
+    if (!kept) return openOnTop('Register');
     dialogs.show({
       title: 'Continue your registration?',
-      message: `You stopped at step ${draft.step} of 4.`,
+      message: `You stopped at step ${kept.step} of 4.`,
       buttons: [
         {
           label: 'START AGAIN',
@@ -104,7 +130,7 @@ export function LoginPage() {
         },
         {
           label: 'CONTINUE',
-          onPress: () => openOnTop(DraftForms[draft.step], { registerId: draft.registerId }),
+          onPress: () => continueDraft(kept),
         },
       ],
     });
@@ -172,6 +198,16 @@ export function LoginPage() {
 
   const buttonSection = (
     <>
+      {draft && (
+        <View style={styles.draft}>
+          <Text style={styles.draftText}>{UnfinishedText}</Text>
+          <SubmitButton
+            label={ContinueLabel}
+            color={colors.action}
+            onPress={() => continueDraft(draft)}
+          />
+        </View>
+      )}
       <SubmitButton label="LOGIN" onPress={onLogin} color={colors.accent} />
       <Button
         mode="text"
@@ -255,6 +291,15 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginBottom: 8,
   },
+  draft: {
+    marginTop: 8,
+    paddingTop: 12,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    borderRadius: 8,
+  },
+  draftText: { fontSize: 16, color: colors.text, textAlign: 'center' },
   forgot: { alignSelf: 'flex-end', minHeight: touchTarget, justifyContent: 'center' },
   register: { alignSelf: 'center', minHeight: touchTarget, justifyContent: 'center' },
   target: { minHeight: touchTarget },
