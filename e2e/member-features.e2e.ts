@@ -39,7 +39,7 @@ test.afterEach(async ({ baseURL }) => {
   await setFault(baseURL!, null);
 });
 
-test('the shortlist: kept from the details, newest first, kept across a restart, gone at sign-out', async ({
+test('the shortlist: kept from the details, newest first, kept across a restart, none of it for the next member', async ({
   page,
 }) => {
   await openDashboard(page, Demo.unpaid.email);
@@ -80,7 +80,8 @@ test('the shortlist: kept from the details, newest first, kept across a restart,
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Already have an Account ?')).toBeVisible();
-  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  // The session is gone; the shortlist stays for its member, as profile IDs only.
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(['tovira.shortlist']);
 
   // The next member on this phone starts with nothing kept.
   await page.getByLabel('Email/ID-Number').fill(Demo.paid.email);

@@ -96,14 +96,17 @@ export function useDialogs() {
               {d.title}
             </Dialog.Title>
           )}
-          <Dialog.Content>
-            {d.message !== undefined && d.message !== '' && (
-              <Text variant="bodyLarge" style={styles.message}>
-                {d.message}
-              </Text>
-            )}
-            {d.content}
-          </Dialog.Content>
+          {/* A question alone in its title leaves no empty space under it. */}
+          {(hasText(d.message) || d.content !== undefined) && (
+            <Dialog.Content>
+              {hasText(d.message) && (
+                <Text variant="bodyLarge" style={styles.message}>
+                  {d.message}
+                </Text>
+              )}
+              {d.content}
+            </Dialog.Content>
+          )}
           <Dialog.Actions>
             {d.buttons.map((b) => (
               <Button
@@ -129,6 +132,9 @@ export function useDialogs() {
 }
 
 export type Dialogs = ReturnType<typeof useDialogs>;
+
+const hasText = (message: string | undefined): message is string =>
+  message !== undefined && message !== '';
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.background, borderRadius: 8 },
