@@ -1108,11 +1108,6 @@ test.describe.serial('signed in: own profile, membership, stories, information',
     const res = await page.request.post(`/wp-json/api/v1/get_selfdata?userid=${Demo.unpaid.id}`);
     return ((await res.json()) as { userdetails: Record<string, string> }).userdetails;
   };
-  /** A section shown afresh: another one first, then this one. */
-  const reopen = (name: string) => async () => {
-    await openSection(page, name === 'Add Success Story' ? 'About Us' : 'Add Success Story');
-    await openSection(page, name);
-  };
   const showsForm = async () => {
     await expect(page.getByText('USER ID: TV1001')).toBeVisible();
     await expect(field('Gotra/ गोत्र')).toHaveValue('Garg');
@@ -1273,7 +1268,10 @@ test.describe.serial('signed in: own profile, membership, stories, information',
   test('edit profile: UPDATE and the photo', async ({ baseURL }) => {
     // Only the update's answer is faulted: the record is read beside it.
     expect((await ownRecord()).gotra).toBe('Garg');
-    await reopen('Edit Profile')();
+    // The districts' rows left the form changed and not sent: leaving it asks first.
+    await openSection(page, 'Add Success Story');
+    await page.getByRole('button', { name: 'DISCARD' }).click();
+    await openSection(page, 'Edit Profile');
     await showsForm();
     await field('Gotra/ गोत्र').fill('Bharadwaj');
     const kept = () => expect(field('Gotra/ गोत्र')).toHaveValue('Bharadwaj');

@@ -42,7 +42,7 @@ test('a registration goes on after a restart with the id the service gave', asyn
   await registerAfterRestart(page);
   await expect(page.getByText('Continue your registration?')).toBeVisible();
   await expect(page.getByText('You stopped at step 2 of 4.')).toBeVisible();
-  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
   expect(await saveGeneralInformation(page)).toBe(registerId);
   await expect(page.getByRole('heading', { name: 'EDUCATION/PROFESSIONAL INFO' })).toBeVisible();
 
@@ -66,7 +66,7 @@ test('a kept registration the service no longer knows is told, and the first for
   await resetSite(baseURL!);
 
   await registerAfterRestart(page);
-  await page.getByRole('button', { name: 'CONTINUE' }).click();
+  await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
   await saveGeneralInformation(page);
   await expect(page.getByText(/This registration can no longer be continued/)).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();

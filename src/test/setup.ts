@@ -36,5 +36,8 @@ jest.mock('../platform/browserBack', () => require('./platform/browserBack'));
 jest.mock('../platform/network', () => require('./platform/network'));
 jest.mock('../platform/unhandledRejection', () => require('./platform/unhandledRejection'));
 
+// The cache's clean-up timers (minutes long) would keep a test file's worker alive.
+afterAll(() => require('../Common/queryCache').queryClient.clear());
+
 // findBy and waitFor wait longer than the default second on a loaded machine.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -6,7 +6,6 @@ import { NoLongerListed, RemoveLabel } from './keptCard';
 import { UsersDetails } from './User_details_page';
 import { NoAnswerMessage, RetryLabel, ShortlistNotSaved } from '../../Common/messages';
 import { openOnTop, replaceAll } from '../../Common/navigation';
-import { queryClient } from '../../Common/queryCache';
 import { MemberShortlist } from '../../Common/shortlist';
 import { savedShortlist } from '../../test/doubles';
 import { type Recorded, type Reply, FakeService, queryOf } from '../../test/fakeService';
@@ -269,6 +268,3 @@ describe('the shortlist screen', () => {
     expect(service.paths()).toEqual(['logout']);
   });
 });
-
-// The cache's clean-up timers would keep the test run alive for minutes.
-afterAll(() => queryClient.clear());
