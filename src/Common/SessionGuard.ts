@@ -1,3 +1,4 @@
+import { forgetAnswers } from './answerStorage';
 import { replaceAll } from './navigation';
 import { Operations } from './operations';
 import { callService } from './service';
@@ -17,8 +18,9 @@ export const LogoutWaitMs = 3000;
 
 /**
  * Asks the site to end its session (its cookie would otherwise go on reading the member's
- * data), then, whatever the answer, clears the session and the shortlist, waits for both, and
- * shows the sign-in screen alone: a shared phone keeps no trace of the member.
+ * data), then, whatever the answer, clears the session, the shortlist and the kept answers,
+ * waits for all three, and shows the sign-in screen alone: a shared phone keeps no trace of
+ * the member.
  */
 export async function endSession(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -27,7 +29,7 @@ export async function endSession(): Promise<void> {
     new Promise((resolve) => (timer = setTimeout(resolve, LogoutWaitMs))),
   ]);
   clearTimeout(timer);
-  await Promise.all([SessionStore.clear(), MemberShortlist.clear()]);
+  await Promise.all([SessionStore.clear(), MemberShortlist.clear(), forgetAnswers()]);
   replaceAll('LoginPage');
 }
 

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../API_Models/jsonFields';
 import { Operations } from './operations';
 import { callService, encodeComponent } from './service';
-import { loadFailure } from './useOpeningLoad';
+import { loadFailure } from './useRemembered';
 
 export type ContactDetails = { email: string; whatsapp_no: string; contact_no: string };
 

@@ -18,6 +18,17 @@ export type StoredText = {
   remove(): Promise<void>;
 };
 
+/**
+ * The service's answers kept for one member, one text under each member's id, apart from
+ * the session: another member's are never read.
+ */
+export type AnswerStore = {
+  read(owner: string): Promise<string | null>;
+  write(owner: string, text: string): Promise<void>;
+  /** Removes every member's kept answers but those of `keep`, when given. */
+  removeAll(keep?: string): Promise<void>;
+};
+
 export type Links = {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;

@@ -15,6 +15,13 @@ export const savedShortlist: { text: string | null; refuse: boolean } = {
   refuse: false,
 };
 
+/** Each member's kept answers on the device, by member id; the reads and writes made. */
+export const savedAnswers: { texts: Map<string, string>; reads: string[]; writes: number } = {
+  texts: new Map(),
+  reads: [],
+  writes: 0,
+};
+
 /** The registration draft's own record on the device. */
 export const savedDraft: { values: Record<string, string> } = { values: {} };
 
@@ -77,6 +84,9 @@ export function resetDoubles() {
   savedShortlist.refuse = false;
   network.offline = false;
   savedDraft.values = {};
+  savedAnswers.texts.clear();
+  savedAnswers.reads = [];
+  savedAnswers.writes = 0;
   linkCalls.opened = [];
   linkCalls.asked = [];
   linkCalls.canOpen = () => true;

@@ -13,6 +13,7 @@ import {
   navigationRef,
 } from '../Common/navigation';
 import type { UserList } from '../API_Models/getUsers_Model';
+import { forgetAnswers } from '../Common/answerStorage';
 import { queryClient } from '../Common/queryCache';
 import { SessionStore } from '../Common/SessionStore';
 import { MemberShortlist } from '../Common/shortlist';
@@ -53,7 +54,7 @@ export async function renderScreen<N extends ScreenName>(
   options: Options<N> = {},
 ) {
   resetDoubles();
-  queryClient.clear();
+  await forgetAnswers();
   await SessionStore.clear();
   if (options.session) {
     SessionStore.writeMany(Object.entries(options.session) as [never, string][]);

@@ -4,14 +4,18 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type ContactDetails, contactLinks, loadContactDetails } from '../../Common/contactDetails';
+import { Operations } from '../../Common/operations';
+import { answerKey } from '../../Common/queryCache';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { ContactIconUrl } from '../../Common/settings';
 import { BusyView } from '../../ui/shell/BusyView';
 import { FailedView } from '../../ui/shell/FailedView';
 import { Text } from '../../ui/base/Text';
 import { colors, touchTarget } from '../../ui/base/theme';
-import { type LoadOutcome, useOpeningLoad } from '../../Common/useOpeningLoad';
+import { type LoadOutcome, useRemembered } from '../../Common/useRemembered';
 import { links } from '../../platform/links';
+
+const ContactKey = answerKey('contact', Operations.contactUs, {});
 
 async function checkState(): Promise<LoadOutcome<ContactDetails>> {
   if (!(await SessionGuard('standard'))) return null;
@@ -20,7 +24,7 @@ async function checkState(): Promise<LoadOutcome<ContactDetails>> {
 
 /** The "Contact Us" section: the service's addresses, each opening its app. */
 export function ContactUsPage() {
-  const { state, retry } = useOpeningLoad(checkState);
+  const { state, retry } = useRemembered(ContactKey, checkState);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -43,7 +47,7 @@ export function ContactUsPage() {
 function ContactBox({ details }: { details: ContactDetails }) {
   const to = contactLinks(details);
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="contact-box">
       <ContactRow
         label="Email"
         value={details.email}

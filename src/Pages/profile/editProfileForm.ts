@@ -1,4 +1,5 @@
 import type { Userdetails } from '../../API_Models/LoginAPIModel';
+import type { SessionKey } from '../../Common/SessionStore';
 
 /** The drop-downs and the gender choice: each holds an option's value, or nothing. */
 export type ChoiceKey =
@@ -38,8 +39,49 @@ export const EmptyShown: ShownTexts = { username: '', name: '', email: '' };
 const asText = (v: string | null): string => v ?? '';
 const asChoice = (v: string | null): string | undefined => v ?? undefined;
 
+/** The record's keys the form and the texts above it are filled from. */
+export const FormRecordKeys = [
+  'gender',
+  'dateOfBirth',
+  'phone',
+  'aternate_mobile_no',
+  'state',
+  'district',
+  'marital_status',
+  'height_in_feet',
+  'complexion',
+  'highest_education',
+  'employed_in',
+  'company_name',
+  'annual_income',
+  'designation',
+  'gotra',
+  'father_occupation',
+  'mother_occupation',
+  'about_me',
+  'preferred_districts',
+  'username',
+  'name',
+  'user_email',
+] as const satisfies readonly (keyof Userdetails & SessionKey)[];
+
+type FormRecord = Pick<Userdetails, (typeof FormRecordKeys)[number]>;
+
+/**
+ * The member's own values as the session holds them, as a record would carry them: the
+ * session keeps a missing value as "null", which is nothing here.
+ */
+export function recordFromSession(stored: Partial<Record<SessionKey, string>>): FormRecord {
+  const out = {} as FormRecord;
+  for (const key of FormRecordKeys) {
+    const value = stored[key];
+    out[key] = value === undefined || value === 'null' ? null : value;
+  }
+  return out;
+}
+
 /** The form as the record fills it: every value as the service sent it. */
-export function formFromRecord(d: Userdetails): ProfileForm {
+export function formFromRecord(d: FormRecord): ProfileForm {
   return {
     gender: asChoice(d.gender),
     dob: asText(d.dateOfBirth),
@@ -63,8 +105,50 @@ export function formFromRecord(d: Userdetails): ProfileForm {
   };
 }
 
-export function shownFromRecord(d: Userdetails): ShownTexts {
+export function shownFromRecord(d: FormRecord): ShownTexts {
   return { username: asText(d.username), name: asText(d.name), email: asText(d.user_email) };
+}
+
+/** The newer values in every field but those the member has changed. */
+export function fillUntouched(
+  form: ProfileForm,
+  newer: ProfileForm,
+  touched: ReadonlySet<FieldKey>,
+): ProfileForm {
+  const out = { ...form } as Record<FieldKey, string | undefined>;
+  for (const key of Object.keys(newer) as FieldKey[]) {
+    if (!touched.has(key)) out[key] = newer[key];
+  }
+  return out as ProfileForm;
+}
+
+/**
+ * What a successful update saved, as the session's keys hold it: the values sent, a value
+ * not chosen as "null". The name is not changed here.
+ */
+export function savedValues(form: ProfileForm): [SessionKey, string][] {
+  const text = (v: string | undefined) => v ?? 'null';
+  return [
+    ['gender', text(form.gender)],
+    ['dateOfBirth', form.dob],
+    ['phone', form.mobile],
+    ['aternate_mobile_no', form.alternate],
+    ['state', text(form.state)],
+    ['district', text(form.district)],
+    ['marital_status', text(form.maritalStatus)],
+    ['height_in_feet', text(form.height)],
+    ['complexion', text(form.complexion)],
+    ['highest_education', text(form.education)],
+    ['employed_in', text(form.employed)],
+    ['company_name', form.company],
+    ['annual_income', text(form.income)],
+    ['designation', form.designation],
+    ['gotra', form.gotra],
+    ['father_occupation', form.father],
+    ['mother_occupation', form.mother],
+    ['about_me', form.aboutMe],
+    ['preferred_districts', form.preferred],
+  ];
 }
 
 /** The message of each field that must not be empty; the others pass as they are. */

@@ -9,7 +9,7 @@ import { PhotoFailed, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
 import { type ServiceAnswer, callService } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
-import { SessionStore } from '../../Common/SessionStore';
+import { keepOwnValues } from '../../Common/ownProfile';
 import { PhotoUploadCookie } from '../../Common/settings';
 import { pickers } from '../../platform/pickers';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
@@ -78,7 +78,7 @@ export function usePhotoChange({
     );
     if (!isOpen()) return;
     const outcome = outcomeOf(answer);
-    if (outcome.address !== undefined) SessionStore.write('profile_image', outcome.address);
+    if (outcome.address !== undefined) keepOwnValues(userId, [['profile_image', outcome.address]]);
     showError2(outcome.message, outcome.title);
   }, [userId, isOpen, showError2]);
 

@@ -8,6 +8,7 @@ import { RateUs } from './rateUs';
 import { DrawerSections, sectionScreens } from './sections';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { identityRoute, refreshSelfData } from '../../Common/account';
+import { rememberFor } from '../../Common/answerStorage';
 import { replaceAll } from '../../Common/navigation';
 import { messageOf, siteUrl } from '../../Common/service';
 import { endSession } from '../../Common/SessionGuard';
@@ -63,6 +64,8 @@ export function HomePage() {
         await endSession();
         return;
       }
+      // Kept answers follow the member, however the home screen was reached.
+      void rememberFor(stored.id);
       // A refusal or a failure is silent: the stored session stays as it was.
       const refresh = await refreshSelfData(stored.username, isOpen);
       if (!isOpen() || refresh.kind !== 'refreshed') return;

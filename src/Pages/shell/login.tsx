@@ -6,6 +6,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { useDialogs } from '../../ui/shell/dialogs';
 import { requestSignIn } from '../../Common/account';
+import { answersRestored } from '../../Common/answerStorage';
 import { ServerResponseNotFound, UnreadableMessage, messageFor } from '../../Common/messages';
 import { openOnTop, replaceAll } from '../../Common/navigation';
 import { DraftForms, forgetDraft, loadDraft } from '../../Common/registrationDraft';
@@ -50,8 +51,10 @@ export function LoginPage() {
     void (async () => {
       if (await versionGate()) return;
       const id = await SessionStore.read('id');
-      if (!isOpen()) return;
-      if (id !== undefined) replaceAll('HomePage');
+      if (!isOpen() || id === undefined) return;
+      // The kept answers first, so that the home screen paints the last ones at once.
+      await answersRestored();
+      if (isOpen()) replaceAll('HomePage');
     })();
   }, [isOpen]);
 
