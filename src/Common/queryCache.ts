@@ -67,6 +67,10 @@ export function reviseAnswers<T>(reader: string, change: (value: T) => T | undef
 // Moves on whenever the answers are forgotten: an answer asked for before then is not kept.
 let generation = 0;
 
+// The newest read under each key: an older one still on its way gives its caller nothing.
+const newest = new Map<string, number>();
+let reads = 0;
+
 // Requests sent before their screen exists, each until its screen takes it.
 const ahead = new Map<string, { at: number; reply: Promise<unknown> }>();
 
@@ -77,6 +81,7 @@ export const AheadKeptMs = 30_000;
 export function clearAnswers(): void {
   generation += 1;
   ahead.clear();
+  newest.clear();
   queryClient.clear();
 }
 
@@ -101,6 +106,9 @@ export async function askAnew<R, T>(
   { persist = true }: AskOptions = {},
 ): Promise<R | null> {
   const asked = generation;
+  const id = JSON.stringify(key);
+  const mine = ++reads;
+  newest.set(id, mine);
   const running = queryClient.getQueryCache().find({ queryKey: key, exact: true });
   if (running?.state.fetchStatus === 'fetching') void running.cancel({ revert: true });
   let outcome: { of: R | null } | null = null;
@@ -118,8 +126,9 @@ export async function askAnew<R, T>(
       },
     });
   } catch {
-    // Not kept, or called off by a newer read: the outcome (if any) says which.
+    // Not kept, or called off by a newer read.
   }
+  if (newest.get(id) !== mine && asked === generation) return null;
   return (outcome as { of: R | null } | null)?.of ?? null;
 }
 

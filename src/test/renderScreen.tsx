@@ -42,6 +42,8 @@ type Options<N extends ScreenName> = {
   /** Real screens to mount besides the one under test. */
   real?: Partial<Record<ScreenName, ComponentType<any>>>;
   service?: FakeService;
+  /** Keeps the answers of the screens rendered before, as a later opening finds them. */
+  keepAnswers?: boolean;
 };
 
 /**
@@ -54,7 +56,7 @@ export async function renderScreen<N extends ScreenName>(
   options: Options<N> = {},
 ) {
   resetDoubles();
-  await forgetAnswers();
+  if (!options.keepAnswers) await forgetAnswers();
   await SessionStore.clear();
   if (options.session) {
     SessionStore.writeMany(Object.entries(options.session) as [never, string][]);

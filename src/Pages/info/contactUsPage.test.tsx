@@ -10,6 +10,7 @@ import {
 import { linkCalls } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { describeSeenBefore } from '../../test/seenBefore';
 
 const active = { id: '5', user_status: 'Active' };
 const details = {
@@ -100,4 +101,12 @@ describe('ContactUsPage', () => {
     // The site's session is ended too.
     expect(service.paths()).toEqual(['logout']);
   });
+});
+
+describeSeenBefore('ContactUsPage', {
+  component: ContactUsPage,
+  path: 'contact-us',
+  session: active,
+  first: [contact({ ...details, email: 'before@tovira.test' }), 'before@tovira.test'],
+  second: [contact({ ...details, email: 'now@tovira.test' }), 'now@tovira.test'],
 });

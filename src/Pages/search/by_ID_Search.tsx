@@ -3,8 +3,14 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { StudentData, type UserList, readUserCounts } from '../../API_Models/getUsers_Model';
 import { useDialogs } from '../../ui/shell/dialogs';
-import { NotFoundMessage, UnreadableMessage, messageFor } from '../../Common/messages';
+import {
+  NotFoundMessage,
+  UnreadableMessage,
+  messageFor,
+  statusMessage,
+} from '../../Common/messages';
 import { Operations } from '../../Common/operations';
+import { answerKey, askAnew, dropAnswer, peekAnswer } from '../../Common/queryCache';
 import { type ServiceAnswer, callService, getUrl } from '../../Common/service';
 import { SecondServiceSite } from '../../Common/settings';
 import { useScreenOpen, useWhenShown } from '../../Common/useScreenOpen';
@@ -24,13 +30,15 @@ export const SecondServicePath = '/mobile_apis/franchisee_state.php';
 export type CodeRead =
   | { kind: 'found'; members: UserList[] }
   | { kind: 'none' }
-  | { kind: 'failed'; message: string | null };
+  /** `message`: the app's words for no answer or an unreadable one; `status`: a refusal's code. */
+  | { kind: 'failed'; message: string | null; status?: number };
 
 /**
  * "user_counts" 0 means nothing was found and nothing else is read; any
  * other count shows every member of "user_list", however many there are.
  */
 export function readCodeAnswer(answer: ServiceAnswer): CodeRead {
+  if (answer.kind === 'status') return { kind: 'failed', message: null, status: answer.status };
   if (answer.kind !== 'json') return { kind: 'failed', message: messageFor(answer, null) };
   const count = readUserCounts(answer.json);
   if (!count.ok || count.value === null) return { kind: 'failed', message: UnreadableMessage };
@@ -48,7 +56,7 @@ async function askSecondService() {
 /** The second tab: members by their profile ID code, in a plain list. */
 export function SearchByID() {
   const dialogs = useDialogs();
-  const { showError } = dialogs;
+  const { showError, showRetry } = dialogs;
   const isOpen = useScreenOpen();
   const whenShown = useWhenShown();
   const { values: session, read: readSession } = useSession(['id', 'payment'], 'standard');
@@ -69,22 +77,40 @@ export function SearchByID() {
   const searchDataForm = async (text: string) => {
     if (searching.current) return;
     searching.current = true;
-    setView('loading');
+    const values = { user_id: session.id, user_search_code: text };
+    const key = answerKey('idSearch', Operations.filterByCode, values);
+    // The members last found by this code show at once; the answer takes their place.
+    const kept = peekAnswer<Extract<CodeRead, { kind: 'found' }>>(key);
+    if (kept) {
+      setMembers(kept.members);
+      setView('results');
+    } else setView('loading');
     try {
-      const answer = await callService(Operations.filterByCode, {
-        user_id: session.id,
-        user_search_code: text,
-      });
-      if (!isOpen()) return;
-      const read = readCodeAnswer(answer);
+      const read = await askAnew(
+        key,
+        async () => {
+          const answer = await callService(Operations.filterByCode, values);
+          return isOpen() ? readCodeAnswer(answer) : null;
+        },
+        (got) => (got.kind === 'found' ? got : undefined),
+      );
+      if (read === null || !isOpen()) return;
       if (read.kind === 'found') {
         setMembers(read.members);
         setView('results');
         return;
       }
-      setView('form');
-      if (read.kind === 'none') showError(NotFoundMessage);
-      else if (read.message) showError(read.message);
+      if (read.kind === 'none') {
+        dropAnswer(key);
+        setView('form');
+        showError(NotFoundMessage);
+        return;
+      }
+      const message =
+        read.message ?? (read.status === undefined ? null : statusMessage(read.status));
+      // Kept members stay shown; without any, the form comes back with a retry.
+      if (!kept) setView('form');
+      if (message) showRetry(message, () => void searchDataForm(text), 'okFirst');
     } finally {
       searching.current = false;
     }

@@ -91,7 +91,8 @@ describe('search paging', () => {
   });
 
   it('reads answers: the app message only where there was nothing to read', () => {
-    expect(readSearchAnswer({ kind: 'status', status: 500 })).toEqual(failed);
+    // A refusal carries its status code, for the first search's message.
+    expect(readSearchAnswer({ kind: 'status', status: 500 })).toEqual({ ...failed, status: 500 });
     expect(readSearchAnswer({ kind: 'noAnswer', error: 'offline' })).toEqual({
       kind: 'failed',
       message: NoAnswerMessage,

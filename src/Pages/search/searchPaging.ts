@@ -25,10 +25,14 @@ export type Outcome = 'true' | 'false' | 'none';
 export type SearchRead =
   | { kind: 'page'; totalPages: number; lastpage: number; members: UserList[] }
   | { kind: 'none' }
-  /** Not read: `message` is the app's wording when there was no answer or it was unreadable. */
-  | { kind: 'failed'; message: string | null };
+  /**
+   * Not read: `message` is the app's wording when there was no answer or it was unreadable;
+   * `status`, the status code of a refusal.
+   */
+  | { kind: 'failed'; message: string | null; status?: number };
 
 export function readSearchAnswer(answer: ServiceAnswer): SearchRead {
+  if (answer.kind === 'status') return { kind: 'failed', message: null, status: answer.status };
   if (answer.kind !== 'json') return { kind: 'failed', message: messageFor(answer, null) };
   const read = readMemberPage(answer);
   return read.kind === 'failed' ? { kind: 'failed', message: read.message } : read;
