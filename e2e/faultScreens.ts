@@ -184,6 +184,19 @@ export async function installClock(page: Page) {
   watch.clocked = true;
 }
 
+/** How long the app takes a reference list it has without asking again. */
+const ListKeptMs = 24 * 60 * 60 * 1000;
+
+/**
+ * Moves the page's clock a day on (its timers untouched), so that the reference lists the
+ * app keeps for a day are asked for again: a list row's cell then sees its own request fail.
+ */
+export async function forgetKeptLists(page: Page) {
+  await installClock(page);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + ListKeptMs + 60_000);
+}
+
 /**
  * Moves the clock past the app's limit for a stalled request on its way (the
  * app sets its timer before the request leaves). The jump would end every
