@@ -198,6 +198,15 @@ export async function forgetKeptLists(page: Page) {
 }
 
 /**
+ * The page's clock back to the real time, for a form whose date must not be in the site's
+ * future (a wedding date picked as "today"). Lists kept meanwhile then count as fresh.
+ */
+export async function realTime(page: Page) {
+  const watch = watches.get(page);
+  if (watch?.clocked) await page.clock.setSystemTime(Date.now());
+}
+
+/**
  * Moves the clock past the app's limit for a stalled request on its way (the
  * app sets its timer before the request leaves). The jump would end every
  * request then open, so the others are let answer first; a request an

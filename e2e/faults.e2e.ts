@@ -19,6 +19,7 @@ import {
   expectSilent,
   faultCell,
   forgetKeptLists,
+  realTime,
   hurryIfStalled,
   installClock,
   noteCell,
@@ -801,6 +802,8 @@ test.describe.serial('signed in: the home screen and its sections', () => {
   };
 
   test('dashboard: the first page', async ({ baseURL }) => {
+    // Each cell walks the kept list card by card.
+    test.slow();
     // Seen at the sign-in: its last first page is kept, and stays when a new one fails.
     const held = heldList('dashboard-list');
     await runRow(
@@ -826,6 +829,8 @@ test.describe.serial('signed in: the home screen and its sections', () => {
   });
 
   test('dashboard: load more', async ({ baseURL }) => {
+    // Each cell walks the kept list card by card.
+    test.slow();
     const held = heldList('dashboard-list');
     await runRow(
       page,
@@ -997,8 +1002,10 @@ test.describe.serial('signed in: the home screen and its sections', () => {
       },
       {
         prepare: async () => {
-          await forgetKeptLists(page);
+          // QUICK's own state list first, so that ADVANCE asks for all three of its own.
           await tab('QUICK').click();
+          await expect(box('Select State(राज्य)')).toBeEnabled();
+          await forgetKeptLists(page);
         },
       },
     );
@@ -1588,6 +1595,8 @@ test.describe.serial('signed in: own profile, membership, stories, information',
   });
 
   test('add success story: SUBMIT', async ({ baseURL }) => {
+    // The wedding date is picked as the page's today, which must be the site's.
+    await realTime(page);
     await openSection(page, 'Add Success Story');
     for (const [label, text] of [
       ["Bride's ID Number", 'TV0901'],

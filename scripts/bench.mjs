@@ -14,6 +14,9 @@
 //            section's own content painted (a form control or text that is
 //            neither a progress indicator nor a title bar), each search tab
 //            to its page's first form control painted on screen
+//   seen     each drawer section whose content is an answer, tapped again once
+//            it has been seen, to that answer's content painted (the last
+//            answer kept, while the new request is on its way)
 //
 // Then it runs scripts/bench-list.mjs (the member list benchmark) and
 // scripts/bench-lighthouse.mjs (Lighthouse's mobile audit), each on its own
@@ -78,6 +81,17 @@ const Sections = [
   'Contact Us',
   'Home',
 ];
+// The sections whose content is an answer, tapped a second time, each by what shows its
+// answer; Home last, as the sections above were tapped from it.
+const SeenBefore = [
+  'About Us',
+  'Contact Us',
+  'Success Stories',
+  'Membership Plan',
+  'Edit Profile',
+  'Home',
+];
+
 // Each search tab by the submit button its form ends with.
 const SearchTabs = [
   ['ID-NUMBER', 'Search ID-NUMBER'],
@@ -228,6 +242,27 @@ function instrument() {
     shown(selector) {
       const el = document.querySelector(selector);
       return Boolean(el && el.textContent && bench.seen(el));
+    },
+    /** An element made after `mark()` whose own text matches, seen. */
+    text(pattern) {
+      for (const el of document.querySelectorAll('#root *')) {
+        if (bench.old.has(el)) continue;
+        const own = [...el.childNodes].some((n) => n.nodeType === 3 && pattern.test(n.textContent));
+        if (own && bench.seen(el)) return true;
+      }
+      return false;
+    },
+    /** What shows each section's answer (in builds with and without the kept answers). */
+    answers: {
+      'About Us': () => bench.text(/Tovira is a matrimonial service/),
+      'Contact Us': () => bench.text(/^support@tovira\.test$/),
+      'Success Stories': () => bench.shown('[data-testid="story-card"]'),
+      'Membership Plan': () => bench.text(/^One time Only:- ₹/),
+      'Edit Profile': () => bench.text(/^USER ID: TV/),
+      Home: () => {
+        const card = document.querySelector('[data-testid^="member-card-"]');
+        return Boolean(card && !bench.old.has(card) && card.textContent && bench.seen(card));
+      },
     },
   };
   window.__bench = bench;
@@ -407,6 +442,22 @@ async function oneRun(browser, rate) {
         await page.waitForTimeout(400);
       }
     }
+
+    // Each section with an answer once more: seen before, its last answer shows.
+    for (const section of SeenBefore) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      const item = page.getByRole('button', { name: section, exact: true });
+      await item.waitFor();
+      await page.waitForTimeout(450);
+      await page.evaluate(() => window.__bench.mark());
+      await page.evaluate(
+        (label) => window.__bench.watch('seen', () => window.__bench.answers[label]()),
+        section,
+      );
+      out.taps[`seen:${section}`] = await measured(page, 'seen', () => tap(page, cdp, item));
+      await settle(page, inFlight);
+      await page.waitForTimeout(350);
+    }
   }
   await context.close();
   if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
@@ -501,7 +552,9 @@ function table(results, scripts, floor) {
           ? 'tap "Visit" to the details\' text painted'
           : kind === 'drawer'
             ? `tap drawer "${what}" to its own content painted`
-            : `tap search tab "${what}" to its first form control painted`;
+            : kind === 'seen'
+              ? `tap a section seen before, "${what}", to its last answer painted`
+              : `tap search tab "${what}" to its first form control painted`;
       return [
         `${label} (target < 100 ms)`,
         byRate((r, rate) => ms(r.taps[k]) + mark(rate, r.taps[k] < 100)),
