@@ -153,6 +153,18 @@ describe('the answers kept on the device', () => {
     expect(peekAnswer(About)).toBeUndefined();
   });
 
+  it('do not come back when the session ends while they are being read', async () => {
+    savedAnswers.texts.set('5', storedCache('5', '5', Date.now(), 'kept text'));
+    const restored = rememberFor('5');
+    // Read, and not yet back in the cache, when the member signs out.
+    while (!savedAnswers.reads.includes('5')) await Promise.resolve();
+    const forgotten = forgetAnswers();
+    await restored;
+    await forgotten;
+    expect(peekAnswer(About)).toBeUndefined();
+    expect(savedAnswers.texts.size).toBe(0);
+  });
+
   it('at start: the stored member gets back what was kept; without a session, all go', async () => {
     savedAnswers.texts.set('5', storedCache('5', '5', Date.now(), 'kept text'));
     await SessionStore.clear();

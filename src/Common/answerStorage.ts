@@ -164,10 +164,11 @@ function writeOnChange(m: Member, persister: Persister): () => void {
  * buster is the owner's id) or older than `KeptForMs`, which are removed instead. An answer
  * asked for since the start and newer than the kept one stays.
  */
-async function restore(persister: Persister, owner: string): Promise<void> {
+async function restore(persister: Persister, m: Member): Promise<void> {
   const kept = await persister.restoreClient();
-  if (!kept) return;
-  if (kept.buster !== owner || !(Date.now() - kept.timestamp <= KeptForMs)) {
+  // Forgotten meanwhile (a sign-out while the store was read): nothing comes back.
+  if (!kept || !m.open) return;
+  if (kept.buster !== m.owner || !(Date.now() - kept.timestamp <= KeptForMs)) {
     await persister.removeClient();
     return;
   }
@@ -192,7 +193,7 @@ export function rememberFor(owner: string): Promise<void> {
   m.restored = (async () => {
     try {
       await answerStore.removeAll(owner);
-      await restore(persister, owner);
+      await restore(persister, m);
     } catch {
       // A kept cache that cannot be read is removed; the app goes on without it.
       await Promise.resolve(persister.removeClient()).catch(() => undefined);
