@@ -108,6 +108,7 @@ function look(input: Locator): Promise<Look> {
     const text = getComputedStyle(el);
     Object.assign(result, at('text box', el), font('text', el), {
       'text inset': text.paddingLeft,
+      'text min width': text.minWidth,
       'text align': text.textAlign,
       'text box short of the end': round(o.right - t.right),
       'text outline': text.outlineStyle,
