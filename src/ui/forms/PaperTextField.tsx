@@ -5,7 +5,12 @@ import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { FieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';
-import { colors } from '../base/theme';
+import {
+  FieldColors,
+  FieldTestIds,
+  paperFieldTheme,
+  paperOutlineColors,
+} from './outlinedFieldLook';
 
 export type TextFieldProps = {
   label: string;
@@ -38,6 +43,7 @@ export function PaperTextField({
   icon,
   secure,
   right,
+  testID = FieldTestIds.input,
   ...rest
 }: TextFieldProps) {
   return (
@@ -49,13 +55,13 @@ export function PaperTextField({
         accessibilityLabel={label}
         secureTextEntry={secure}
         error={!!error}
-        outlineColor={colors.outline}
-        activeOutlineColor={colors.primary}
+        theme={paperFieldTheme}
+        {...paperOutlineColors}
         left={
           icon ? (
             // Only a picture: a screen reader has the field's own label.
             <TextInput.Icon
-              icon={() => <MaterialIcons name={icon} size={22} color={colors.outline} />}
+              icon={() => <MaterialIcons name={icon} size={22} color={FieldColors.icon} />}
               aria-hidden
               focusable={false}
             />
@@ -63,6 +69,7 @@ export function PaperTextField({
         }
         right={right}
         style={fieldStyles.input}
+        testID={testID}
         {...rest}
       />
       <FieldError message={error} />

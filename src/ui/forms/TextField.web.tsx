@@ -1,5 +1,6 @@
 import { FieldError } from './FieldError';
 import { OutlinedField } from './OutlinedField.web';
+import { FieldSize } from './outlinedFieldLook';
 import { PaperTextField, fieldIconTarget, type TextFieldProps } from './PaperTextField';
 
 export { fieldIconTarget, type TextFieldProps };
@@ -48,7 +49,7 @@ export function TextField(props: TextFieldProps) {
         autoCapitalize={props.autoCapitalize}
         label={label}
         name={label}
-        lineHeight={26}
+        lineHeight={FieldSize.lineHeight}
         error={!!error}
         enterKeyHint={returnKeyType ?? undefined}
         onSubmitEditing={

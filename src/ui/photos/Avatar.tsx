@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../base/theme';
+import { AvatarLook } from './avatarLook';
 
 export type AvatarProps = { uri: string; size: number };
 
@@ -10,7 +10,11 @@ export type AvatarProps = { uri: string; size: number };
 export function Avatar({ uri, size }: AvatarProps) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons name="person" size={size * 0.6} color={colors.onPrimary} />
+      <MaterialIcons
+        name={AvatarLook.sign}
+        size={size * AvatarLook.signShare}
+        color={AvatarLook.signColor}
+      />
       {uri !== '' && (
         <Image
           source={{ uri }}
@@ -27,7 +31,7 @@ export function Avatar({ uri, size }: AvatarProps) {
 const styles = StyleSheet.create({
   circle: {
     overflow: 'hidden',
-    backgroundColor: colors.placeholder,
+    backgroundColor: AvatarLook.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
