@@ -21,14 +21,20 @@ export async function drawCameraPhoto({ width = 4000, height = 3000, quality = 0
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
     return (seed >> 16) % 48;
   };
+  // Detail a few pixels across, as leaves, cloth and hair give a photo, survives its
+  // making smaller; the grain of single pixels does not.
+  const cell = 2;
+  const columns = Math.ceil(width / cell);
+  const detail = new Uint8Array(columns * Math.ceil(height / cell)).map(() => grain());
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
       const left = x < width / 2;
       const shade = Math.round((60 * y) / height);
-      data[i] = (left ? 200 : 30) + grain() - shade / 2;
-      data[i + 1] = 40 + grain() + shade;
-      data[i + 2] = (left ? 30 : 200) + grain() - shade / 2;
+      const d = detail[Math.floor(y / cell) * columns + Math.floor(x / cell)] - 24;
+      data[i] = (left ? 190 : 30) + d + grain() / 3 - shade / 2;
+      data[i + 1] = 60 + d + grain() / 3 + shade;
+      data[i + 2] = (left ? 30 : 190) + d + grain() / 3 - shade / 2;
       data[i + 3] = 255;
     }
   }
