@@ -10,6 +10,8 @@
 //
 // BENCH_PORT (8899), WEB_DIST (dist-bench), BENCH_RUNS and BENCH_RATES ("1,4")
 // change what it runs. It starts its own demo site, so it disturbs no other run.
+import { Buffer } from 'node:buffer';
+
 import { chromium } from 'playwright-core';
 
 import { startBenchSite } from './bench-site.mjs';

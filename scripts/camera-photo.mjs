@@ -2,6 +2,7 @@
 // 4000 x 3000 pixels with a camera's grain, as a JPEG of a few megabytes,
 // with an Exif block that names its orientation and where it was taken.
 // And a reader of a JPEG's head: its size and the blocks it carries.
+import { Buffer } from 'node:buffer';
 
 /**
  * Runs in the page: draws the picture and gives its JPEG as base64. The left
