@@ -57,3 +57,6 @@ export const RegistrationLostMessage =
 
 export const FaultMessage = 'Something went wrong (कुछ गलत हो गया)';
 export const RestartLabel = 'RESTART';
+
+export const PdfTooBigMessage =
+  'This PDF is larger than 5 MB. Please choose a smaller file or a photo of the document. (यह PDF 5 MB से बड़ी है, कृपया छोटी फ़ाइल या दस्तावेज़ की फ़ोटो चुनें।)';

@@ -3,6 +3,7 @@ import { Operations } from './operations';
 import { baseName } from '../platform/fileName';
 import {
   type ServiceAnswer,
+  type TransferEvent,
   type Transport,
   buildRequest,
   callService,
@@ -145,7 +146,7 @@ describe('the time limit of a request', () => {
   // Times written out, not read from the limits under test: a changed limit must fail here.
   it.each([
     ['a request', 30, query],
-    ['an upload', 120, upload],
+    ['an upload', 30, upload],
   ])('ends %s with no answer after %s s and aborts the transport', async (_n, seconds, call) => {
     setTransport(stalled);
     const request = call();
@@ -153,6 +154,97 @@ describe('the time limit of a request', () => {
     expect(signals[0].aborted).toBe(false);
     expect(await after(request, 1)).toMatchObject({ kind: 'noAnswer' });
     expect(signals[0].aborted).toBe(true);
+  });
+
+  /** An upload that tells `events` at the given seconds, then answers at `answerAt` (or never). */
+  function scripted(events: [number, TransferEvent][], answerAt?: number): Transport {
+    return (_request, signal, onEvent) => {
+      signals.push(signal);
+      for (const [at, event] of events) setTimeout(() => onEvent?.(event), at * 1000);
+      return new Promise((resolve) => {
+        if (answerAt === undefined) return;
+        setTimeout(
+          () =>
+            resolve({ status: 200, contentType: null, bytes: encodeUtf8('{"status":"success"}') }),
+          answerAt * 1000,
+        );
+      });
+    };
+  }
+  const sent = (n: number): TransferEvent => ({ kind: 'sent', sent: n, total: 6 });
+
+  it('lets an upload that moves every 10 s run for a minute, and tells each step', async () => {
+    const steps: [number, number][] = [];
+    setTransport(
+      scripted(
+        [10, 20, 30, 40, 50, 60].map((t, i) => [t, sent(i + 1)]),
+        65,
+      ),
+    );
+    const request = callService(
+      Operations.uploadDocuments,
+      { user_id: '5' },
+      {
+        files: { id_front: { uri: 'a', name: 'a' }, id_back: { uri: 'b', name: 'b' } },
+        onProgress: (n, total) => steps.push([n, total]),
+      },
+    );
+    expect(await after(request, 65_000)).toMatchObject({ kind: 'json' });
+    expect(steps).toEqual([1, 2, 3, 4, 5, 6].map((n) => [n, 6]));
+    expect(signals[0].aborted).toBe(false);
+  });
+
+  it.each<[string, [number, TransferEvent][], number]>([
+    [
+      'after its last progress',
+      [
+        [5, sent(1)],
+        [20, sent(6)],
+      ],
+      50,
+    ],
+    [
+      'after its answer began to come',
+      [
+        [5, sent(6)],
+        [20, { kind: 'answering' }],
+      ],
+      50,
+    ],
+    ['with no sign of life at all', [], 30],
+  ])('ends an upload 30 s %s', async (_n, events, endsAt) => {
+    setTransport(scripted(events));
+    const request = upload();
+    expect(await after(request, endsAt * 1000 - 1)).toBe('waiting');
+    expect(await after(request, 1)).toEqual({ kind: 'noAnswer', error: 'no progress for 30 s' });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it("keeps a request's 30 s in all, whatever it tells", async () => {
+    setTransport(
+      scripted([
+        [10, { kind: 'answering' }],
+        [20, { kind: 'answering' }],
+      ]),
+    );
+    expect(await after(query(), 30_000)).toMatchObject({ kind: 'noAnswer' });
+  });
+
+  it('ends an upload its caller cancels at once, and aborts the transport', async () => {
+    setTransport(stalled);
+    const controller = new AbortController();
+    const request = callService(
+      Operations.uploadDocuments,
+      { user_id: '5' },
+      {
+        files: { id_front: { uri: 'a', name: 'a' }, id_back: { uri: 'b', name: 'b' } },
+        signal: controller.signal,
+      },
+    );
+    controller.abort();
+    expect(await after(request, 0)).toEqual({ kind: 'noAnswer', error: 'cancelled' });
+    expect(signals[0].aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('leaves no timer behind once the answer has come', async () => {

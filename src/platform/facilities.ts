@@ -2,8 +2,19 @@
 // satisfy the one type here, so a twin that drifts fails the type check.
 import type { ComponentType } from 'react';
 
-/** A file the member picked: a local address on phones, a Blob in browsers. */
-export type PickedFile = { uri: string; name: string; blob?: Blob };
+import type { PhotoLimits } from './photoRules';
+
+/**
+ * A file the member picked: a local address on phones, a Blob in browsers;
+ * its size in bytes and its type when the platform tells them.
+ */
+export type PickedFile = { uri: string; name: string; blob?: Blob; size?: number; type?: string };
+
+/**
+ * The picture as it goes up: JPEG within the limits, turned upright, with no
+ * metadata. A picture the platform cannot read is given back unchanged.
+ */
+export type ShrinkPhoto = (file: PickedFile, limits: PhotoLimits) => Promise<PickedFile>;
 
 /** Persistent text store of the platform (localStorage on web). */
 export type KeyValueStore = {

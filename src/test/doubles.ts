@@ -43,6 +43,32 @@ export const pickerCalls: {
   asked: ('any' | 'images' | 'gallery')[];
 } = { files: [], images: [], asked: [] };
 
+export type ImageSize = { width: number; height: number };
+
+/**
+ * The image library's double: the size it reads each picture at (upright), the
+ * bytes a save gives, and what it was asked to do.
+ */
+export const imageLibrary: {
+  sizes: Record<string, ImageSize>;
+  defaultSize: ImageSize;
+  unreadable: Set<string>;
+  bytesOf: (size: ImageSize, quality: number) => number;
+  loaded: string[];
+  resized: { width?: number | null; height?: number | null }[];
+  saved: (ImageSize & { quality: number; format: string })[];
+  made: { released: boolean }[];
+} = {
+  sizes: {},
+  defaultSize: { width: 800, height: 600 },
+  unreadable: new Set(),
+  bytesOf: () => 100_000,
+  loaded: [],
+  resized: [],
+  saved: [],
+  made: [],
+};
+
 /** The shown page's props, so a test can report loads as the page would. */
 export const pageViews: { current?: PageViewProps } = {};
 
@@ -90,4 +116,12 @@ export function resetDoubles() {
   pickerCalls.images = [];
   pickerCalls.asked = [];
   pageViews.current = undefined;
+  imageLibrary.sizes = {};
+  imageLibrary.defaultSize = { width: 800, height: 600 };
+  imageLibrary.unreadable = new Set();
+  imageLibrary.bytesOf = () => 100_000;
+  imageLibrary.loaded = [];
+  imageLibrary.resized = [];
+  imageLibrary.saved = [];
+  imageLibrary.made = [];
 }

@@ -27,6 +27,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...require('./members').flashListMeasures,
 }));
 
+// The phones' image library: the app's own shrinking runs over its double.
+jest.mock('expo-image-manipulator', () => require('./platform/imageManipulator'));
+
 jest.mock('../platform/keyValueStore', () => require('./platform/keyValueStore'));
 jest.mock('../platform/links', () => require('./platform/links'));
 jest.mock('../platform/share', () => require('./platform/share'));

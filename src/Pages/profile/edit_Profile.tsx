@@ -39,6 +39,7 @@ import {
 } from './editProfileForm';
 import { ButtonSection, type FormLists, GeneralInfo, textSection } from './editProfileSections';
 import { ChangePhotoButton, ProfilePhoto, usePhotoChange } from './photoChange';
+import { UploadProgress } from '../../ui/shell/UploadProgress';
 
 /** The chain of lists after the record, one after another. */
 const ListChain: readonly ServiceListName[] = [
@@ -262,6 +263,9 @@ export function EditProfileScreen() {
                 address={session.profile_image}
                 onPress={() => void photo.selectImage()}
               />
+              {photo.percent !== null && (
+                <UploadProgress percent={photo.percent} onCancel={photo.cancel} />
+              )}
               <ChangePhotoButton onPress={() => void photo.selectImage()} />
               <GeneralInfo shown={shown} />
               <SubmitButton

@@ -8,15 +8,17 @@ import { SomethingWrong, UnreadableMessage } from '../../Common/messages';
 import type { RootStackParamList } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { forgetDraft } from '../../Common/registrationDraft';
-import { callService, messageOf } from '../../Common/service';
+import { messageOf } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
 import { type SessionKey, SessionStore } from '../../Common/SessionStore';
 import { sessionText } from '../../Common/textOf';
 import { useScreenOpen } from '../../Common/useScreenOpen';
+import { useUpload } from '../../Common/upload';
 import { pickers } from '../../platform/pickers';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { TextField } from '../../ui/forms/TextField';
 import { colors } from '../../ui/base/theme';
+import { UploadProgress } from '../../ui/shell/UploadProgress';
 import { problemMessage, refusesRegistration, restartRegistration } from './answers';
 import { FilePreview, FormScreen, GroupLabel } from './formLayout';
 
@@ -73,6 +75,7 @@ export function RegisterStepThree({ route }: Props) {
   const [fields, setFields] = useState<Fields>(Empty);
   const [errors, setErrors] = useState<Errors>({});
   const sending = useRef(false);
+  const upload = useUpload();
 
   const set = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
@@ -85,7 +88,7 @@ export function RegisterStepThree({ route }: Props) {
   };
 
   const updateUserDataForm = async (f: Fields, file: PickedFile) => {
-    const answer = await callService(
+    const answer = await upload.send(
       Operations.registerStepThird,
       {
         register_id: registerId,
@@ -96,10 +99,12 @@ export function RegisterStepThree({ route }: Props) {
         about_me: f.aboutMe,
         preferred_districts: f.districts,
       },
-      { files: { m_files: file } },
+      { files: { m_files: file }, use: 'photo' },
     );
     if (!isOpen()) return;
     setLoading(false);
+    // Cancelled: the form as it was, and nothing said.
+    if (answer === null) return;
     if (refusesRegistration(answer)) return restartRegistration(dialogs);
     if (answer.kind !== 'json') return showError2(problemMessage(answer));
     const { json } = answer;
@@ -181,6 +186,7 @@ export function RegisterStepThree({ route }: Props) {
     <FormScreen
       title="Register Step Three"
       busy={loading}
+      busyView={<UploadProgress fill percent={upload.percent ?? 0} onCancel={upload.cancel} />}
       heading="OTHER DETAILS"
       dialogs={dialogs}
     >

@@ -15,6 +15,7 @@ export function FormScreen({
   title,
   back = true,
   busy,
+  busyView,
   heading,
   smallHeading,
   dialogs,
@@ -26,6 +27,8 @@ export function FormScreen({
   /** Actions at the end of the title bar. */
   right?: ReactNode;
   busy: boolean;
+  /** Shown while busy in place of the progress indicator: an upload's progress. */
+  busyView?: ReactNode;
   heading: string;
   smallHeading?: boolean;
   dialogs: Dialogs;
@@ -35,7 +38,7 @@ export function FormScreen({
     <View style={styles.screen}>
       <TitleBar title={title} back={back} right={right} />
       {busy ? (
-        <BusyView />
+        (busyView ?? <BusyView />)
       ) : (
         <KeyboardAvoidingView
           style={styles.fill}
