@@ -4,7 +4,12 @@ import { useRef, useState } from 'react';
 import { isJsonObject } from '../../API_Models/jsonFields';
 import { UserdetailsText } from '../../API_Models/LoginAPIModel';
 import { useDialogs } from '../../ui/shell/dialogs';
-import { SomethingWrong, UnreadableMessage } from '../../Common/messages';
+import {
+  AboutMeLimit,
+  AboutMeTooLong,
+  SomethingWrong,
+  UnreadableMessage,
+} from '../../Common/messages';
 import type { RootStackParamList } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { forgetDraft } from '../../Common/registrationDraft';
@@ -14,8 +19,10 @@ import { type SessionKey, SessionStore } from '../../Common/SessionStore';
 import { sessionText } from '../../Common/textOf';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { pickers } from '../../platform/pickers';
+import { CharacterCount } from '../../ui/forms/CharacterCount';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { TextField } from '../../ui/forms/TextField';
+import { capText, countCharacters } from '../../ui/forms/textLimit';
 import { colors } from '../../ui/base/theme';
 import { problemMessage, refusesRegistration, restartRegistration } from './answers';
 import { FilePreview, FormScreen, GroupLabel } from './formLayout';
@@ -47,6 +54,7 @@ function validate(f: Fields): Errors {
   if (f.father === '') e.father = 'ENTER FATHER OCCUPATION (पिता का व्यवसाय)';
   if (f.mother === '') e.mother = 'ENTER MOTHER OCCUPATION (माता का व्यवसाय)';
   if (f.aboutMe === '') e.aboutMe = 'ENTER ABOUT ME (मेरे बारे मेँ)';
+  else if (countCharacters(f.aboutMe) > AboutMeLimit) e.aboutMe = AboutMeTooLong;
   return e;
 }
 
@@ -75,6 +83,9 @@ export function RegisterStepThree({ route }: Props) {
   const sending = useRef(false);
 
   const set = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  // Edit Profile sends About Me in its address, where a longer text would be refused.
+  const setAboutMe = (text: string) =>
+    setFields((f) => ({ ...f, aboutMe: capText(f.aboutMe, text, AboutMeLimit) }));
 
   const showError2 = (message: string) => dialogs.showError(message);
   const showError3 = (message: string) => dialogs.showSuccess('Success!', message);
@@ -163,11 +174,12 @@ export function RegisterStepThree({ route }: Props) {
       <TextField
         label="ABOUT ME (मेरे बारे मेँ)"
         value={fields.aboutMe}
-        onChangeText={set('aboutMe')}
+        onChangeText={setAboutMe}
         error={errors.aboutMe}
         multiline
         numberOfLines={3}
       />
+      <CharacterCount text={fields.aboutMe} limit={AboutMeLimit} testID="about-me-count" />
       <TextField
         label="PREFERRED DISTRICTS FOR MARRAGE (विवाह के लिए पसंदीदा जिले)"
         hint="जिलो का नाम लिखें"

@@ -20,6 +20,8 @@ import { SearchTabBody } from './searchResults';
 
 export const SecondServicePath = '/mobile_apis/franchisee_state.php';
 
+const CodeLabel = 'Enter ID-Number (आईडी-नंबर दर्ज करें)';
+
 /** What an ID search's answer came to. */
 export type CodeRead =
   | { kind: 'found'; members: UserList[] }
@@ -31,7 +33,9 @@ export type CodeRead =
  * other count shows every member of "user_list", however many there are.
  */
 export function readCodeAnswer(answer: ServiceAnswer): CodeRead {
-  if (answer.kind !== 'json') return { kind: 'failed', message: messageFor(answer, null) };
+  if (answer.kind !== 'json') {
+    return { kind: 'failed', message: messageFor(answer, null, { user_search_code: CodeLabel }) };
+  }
   const count = readUserCounts(answer.json);
   if (!count.ok || count.value === null) return { kind: 'failed', message: UnreadableMessage };
   if (count.value === 0) return { kind: 'none' };
@@ -100,7 +104,7 @@ export function SearchByID() {
   const textSection = () => (
     <>
       <TextField
-        label="Enter ID-Number (आईडी-नंबर दर्ज करें)"
+        label={CodeLabel}
         value={code}
         onChangeText={setCode}
         autoCapitalize="characters"
