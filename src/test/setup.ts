@@ -29,6 +29,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 
 jest.mock('../platform/keyValueStore', () => require('./platform/keyValueStore'));
 jest.mock('../platform/links', () => require('./platform/links'));
+jest.mock('../platform/clipboard', () => require('./platform/clipboard'));
 jest.mock('../platform/share', () => require('./platform/share'));
 jest.mock('../platform/version', () => require('./platform/version'));
 jest.mock('../platform/secureWindow', () => require('./platform/secureWindow'));
