@@ -128,3 +128,16 @@ describe('SearchByID', () => {
     expect(service.paths()).toEqual(['logout']);
   });
 });
+
+describe('SearchByID MODIFY SEARCH', () => {
+  it('says how many were found and brings the code back as typed', async () => {
+    const service = await open([found(2, [3, 4])]);
+    await search(' tv1103 ');
+    expect(screen.getByTestId('list-info')).toHaveTextContent('2 profiles found (2 प्रोफ़ाइल मिलीं)');
+    await tap('MODIFY SEARCH');
+    expect(typed()).toBe(' tv1103 ');
+    expect(screen.queryByTestId('id-results')).toBeNull();
+    await tap(Button);
+    expect(service.all('get-filter')).toHaveLength(2);
+  });
+});

@@ -13,10 +13,10 @@ import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { Text } from '../../ui/base/Text';
 import { TextField } from '../../ui/forms/TextField';
 import { MemberCard } from '../../ui/lists/MemberCard';
-import { ListDivider, MemberListFrame, memberKey } from '../../ui/lists/memberList';
+import { ListDivider, memberKey } from '../../ui/lists/memberList';
 import { colors } from '../../ui/base/theme';
 import { SidewaysToPager } from './searchFields';
-import { SearchTabBody } from './searchResults';
+import { SearchResultsFrame, SearchTabBody } from './searchResults';
 
 export const SecondServicePath = '/mobile_apis/franchisee_state.php';
 
@@ -24,7 +24,7 @@ const CodeLabel = 'Enter ID-Number (आईडी-नंबर दर्ज क�
 
 /** What an ID search's answer came to. */
 export type CodeRead =
-  | { kind: 'found'; members: UserList[] }
+  | { kind: 'found'; members: UserList[]; count: number }
   | { kind: 'none' }
   | { kind: 'failed'; message: string | null };
 
@@ -41,7 +41,7 @@ export function readCodeAnswer(answer: ServiceAnswer): CodeRead {
   if (count.value === 0) return { kind: 'none' };
   const data = StudentData.fromJson(answer.json);
   if (!data.ok) return { kind: 'failed', message: UnreadableMessage };
-  return { kind: 'found', members: data.value.user_list };
+  return { kind: 'found', members: data.value.user_list, count: count.value };
 }
 
 /** Asked when the tab opens, only where the build names that service; its answer is not used. */
@@ -59,6 +59,7 @@ export function SearchByID() {
   const [code, setCode] = useState('');
   const [view, setView] = useState<'form' | 'loading' | 'results'>('form');
   const [members, setMembers] = useState<UserList[]>([]);
+  const [found, setFound] = useState(0);
   const searching = useRef(false);
 
   useEffect(() => {
@@ -83,6 +84,7 @@ export function SearchByID() {
       const read = readCodeAnswer(answer);
       if (read.kind === 'found') {
         setMembers(read.members);
+        setFound(read.count);
         setView('results');
         return;
       }
@@ -130,7 +132,13 @@ export function SearchByID() {
         </>
       )}
       results={() => (
-        <MemberListFrame>
+        <SearchResultsFrame
+          found={found}
+          onModify={() => {
+            setMembers([]);
+            setView('form');
+          }}
+        >
           <FlatList
             style={SidewaysToPager}
             data={members}
@@ -139,7 +147,7 @@ export function SearchByID() {
             ItemSeparatorComponent={ListDivider}
             testID="id-results"
           />
-        </MemberListFrame>
+        </SearchResultsFrame>
       )}
       dialogs={dialogs.element}
     />
