@@ -100,6 +100,7 @@ function BirthAndMobile({ form, errors, setText, onFieldLayout }: SectionProps) 
           value={form.dob}
           onChange={setText('dob')}
           error={errors.dob}
+          birthOfAdult
         />
       </Slot>
       <Slot name="mobile" onFieldLayout={onFieldLayout}>

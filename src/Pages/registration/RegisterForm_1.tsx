@@ -115,6 +115,7 @@ export function Register() {
         value={fields.dob}
         onChange={set('dob')}
         error={errors.dob}
+        birthOfAdult
       />
       <TextField
         label={TypedFields.mobile_number}

@@ -65,7 +65,7 @@ async function open(service: FakeService) {
 }
 
 const asked = (service: FakeService) => service.all('get-filter').map((r) => queryOf(r).page);
-const cards = () => screen.queryAllByLabelText('Visit').length;
+const cards = () => screen.queryAllByLabelText(/^Visit\b/).length;
 const shownIds = () =>
   screen.getAllByText(/ID- /).map((t) => String(t.props.children).replace(/\s*ID- /, ''));
 

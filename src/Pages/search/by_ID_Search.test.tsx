@@ -57,14 +57,14 @@ describe('SearchByID', () => {
   it('shows every member of "user_list", however many the count says', async () => {
     await open([found(2, [3, 4, 5])]);
     await search('TV3');
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(3);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(3);
     expect(screen.getByText('Member 5 (Female)')).toBeTruthy();
     expect(screen.queryByText('pull up load')).toBeNull();
   });
 
   it.each([
     ['a tap on the card', () => screen.getByTestId('member-card-TV4')],
-    ['its "Visit"', () => screen.getAllByLabelText('Visit')[1]],
+    ['its "Visit"', () => screen.getAllByLabelText(/^Visit\b/)[1]],
   ])('%s opens the details with the member and the payment', async (_, target) => {
     await open([found(2, [3, 4])]);
     await search('TV4');
@@ -115,7 +115,7 @@ describe('SearchByID', () => {
       ['GET', 'https://second.test/mobile_apis/franchisee_state.php'],
     ]);
     await search('TV3');
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(1);
     expect(screen.queryByText(NoAnswerMessage)).toBeNull();
   });
 

@@ -252,7 +252,7 @@ describe('the shortlist screen', () => {
 
   it('"Visit" opens the details; a profile dropped there is gone on the way back', async () => {
     await openList('pending', [member]);
-    fireEvent.press(button('Visit'));
+    fireEvent.press(screen.getByRole('button', { name: /^Visit\b/ }));
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'UsersDetails', depth: 2 });
     fireEvent.press(button('REMOVE FROM SHORTLIST'));

@@ -173,7 +173,7 @@ describe('QuickSearch results', () => {
     await tap(L.button);
     await pullDown(List);
     expect(asked(service)).toEqual(['1']);
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(2);
     expect(footer(List)).toHaveTextContent('pull up load');
   });
 
@@ -185,12 +185,12 @@ describe('QuickSearch results', () => {
     ]);
     await tap(L.button);
     await pullUp(List);
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(2);
     expect(screen.getByText(NoAnswerMessage)).toBeTruthy();
     expect(footer(List)).toHaveTextContent('pull up load');
     await pullUp(List);
     expect(asked(service)).toEqual(['1', '2', '2']);
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(4);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(4);
     expect(footer(List)).toHaveTextContent('pull up load');
   });
 
@@ -201,7 +201,7 @@ describe('QuickSearch results', () => {
     ]);
     await tap(L.button);
     await pullUp(List);
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(2);
     expect(footer(List)).toHaveTextContent('No more Data');
     expect(screen.queryByText('Sorry record not found')).toBeNull();
   });
