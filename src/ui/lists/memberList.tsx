@@ -30,7 +30,7 @@ export function MemberListFrame({
     <View style={styles.frame}>
       <View style={styles.bar}>
         {info !== undefined && (
-          <Text style={styles.info} numberOfLines={2} testID="list-info">
+          <Text style={styles.info} testID="list-info">
             {info}
           </Text>
         )}
@@ -43,8 +43,9 @@ export function MemberListFrame({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.surfaceMuted },
+  // Grows with a line about the list at a large font size.
   bar: {
-    height: 56,
+    minHeight: 56,
     backgroundColor: colors.darkBar,
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,7 +53,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     elevation: 4,
   },
-  info: { flex: 1, color: colors.onPrimary, fontSize: 15, paddingHorizontal: 12 },
+  info: {
+    flex: 1,
+    color: colors.onPrimary,
+    fontSize: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.placeholder,
