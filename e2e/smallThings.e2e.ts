@@ -3,6 +3,7 @@ import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subYears } from 'date-fns/subYears';
 
+import { choose, chooseGeneralInformation, createAccount } from './registrationForms';
 import {
   Demo,
   DemoPassword,
@@ -121,6 +122,32 @@ test.describe('a long About Me never breaks the update', () => {
     expect(asked).toEqual([]);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByLabel(Preferred, { exact: true })).toHaveValue('जयपुर, '.repeat(200));
+  });
+
+  test("registration's third form takes at most 500 characters, counted under the field", async ({
+    page,
+  }) => {
+    await createAccount(page, 'meera.joshi@example.test');
+    await expect(page.getByRole('heading', { name: 'GENERAL INFORMATION' })).toBeVisible();
+    await chooseGeneralInformation(page);
+    await page.getByRole('button', { name: 'SAVE & NEXT' }).click();
+    await expect(page.getByRole('combobox', { name: 'EMPLOYED IN (व्यवसाय)' })).toBeEnabled();
+    await choose(page, 'EDUCATION (शिक्षा)', /.+/);
+    await choose(page, 'EMPLOYED IN (व्यवसाय)', /.+/);
+    await page.getByLabel('COMPANY NAME (कंपनी का नाम)').fill('Joshi & Sons');
+    await choose(page, 'INCOME (आमदनी)', 'Above 30 lakh');
+    await page.getByLabel('DESIGNATION (पद का नाम)').fill('Engineer');
+    await page.getByRole('button', { name: 'SAVE & NEXT' }).click();
+
+    await expect(page.getByRole('heading', { name: 'OTHER DETAILS' })).toBeVisible();
+    const about = page.getByLabel('ABOUT ME (मेरे बारे मेँ)');
+    const count = page.getByTestId('about-me-count');
+    await expect(count).toHaveText('0/500');
+    await about.fill('मेरे बारे में');
+    await expect(count).toHaveText('13/500');
+    await about.fill('अ'.repeat(520));
+    await expect(about).toHaveValue('अ'.repeat(500));
+    await expect(count).toHaveText('500/500');
   });
 
   for (const status of [414, 431]) {
