@@ -2,7 +2,7 @@ const ignore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/flash-list|react-native-.*|date-fns|color|color-string|color-convert|color-name))';
 
 // Back button and secure window, blur, pickers, the web view's hand-off,
-// keyboards, Android's native list and field drawing.
+// keyboards, Android's native list and field drawing, the dialler, mail and clipboard.
 const onAndroidToo = [
   'Pages/shell/homePage',
   'Pages/shell/login',
@@ -13,6 +13,7 @@ const onAndroidToo = [
   'Pages/profile/photoChange',
   'Pages/stories/addSuccess_Story',
   'Pages/search/User_details_page',
+  'Pages/search/detailsActions',
   'Pages/search/UsersProfile',
   'Pages/search/by_ID_Search',
   'Pages/membership/appPayemt',

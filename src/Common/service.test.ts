@@ -2,9 +2,11 @@ import { encodeUtf8 } from './decodeText';
 import { Operations } from './operations';
 import { baseName } from '../platform/fileName';
 import {
+  AddressLimit,
   type ServiceAnswer,
   type TransferEvent,
   type Transport,
+  addressTooLong,
   buildRequest,
   callService,
   isSuccess,
@@ -251,5 +253,82 @@ describe('the time limit of a request', () => {
     new FakeService().on('membership-plan', { json: { status: 'success' } }).install();
     await expect(query()).resolves.toMatchObject({ kind: 'json' });
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the length of a query request's address", () => {
+  const Hindi = 'मेरे बारे में'; // 13 code points, each 9 bytes once percent-encoded
+  const blank = {
+    user_id: '5',
+    mobile_number: '9876500105',
+    gender: 'Female',
+    dob: '1996-05-17',
+    state: 'Rajasthan',
+    district: 'Jaipur',
+    marital_status: 'Unmarried',
+    height: "5'4",
+    complexion: 'Fair',
+    education: 'Graduate',
+    employed: 'Private',
+    company_name: '',
+    income: '3-5 Lakh',
+    designation: '',
+    gotra: 'Kashyap',
+    father_occupation: '',
+    mother_occupation: '',
+    alternate_number: '',
+    about_me: '',
+    preferred_districts: '',
+    name: 'Asha Verma',
+  };
+  type Update = typeof blank;
+  const urlOf = (v: Update) => buildRequest(Operations.updateProfile, v).url;
+  // The about-me text of ASCII letters that makes the address exactly `bytes` long.
+  const aboutToReach = (bytes: number) => 'a'.repeat(bytes - urlOf(blank).length);
+
+  it.each<[string, Partial<Update>, string | null]>([
+    ['exactly the limit is sent', { about_me: aboutToReach(AddressLimit) }, null],
+    ['one byte more is not', { about_me: aboutToReach(AddressLimit + 1) }, 'about_me'],
+    ['500 Hindi letters fit', { about_me: Hindi.repeat(38).slice(0, 500) }, null],
+    [
+      'the field that weighs most is named, not the one typed last',
+      { about_me: Hindi.repeat(30), preferred_districts: Hindi.repeat(45) },
+      'preferred_districts',
+    ],
+    ['a Hindi text of 3,150 letters', { about_me: 'अ'.repeat(3150) }, 'about_me'],
+  ])('%s', (_case, values, field) => {
+    const url = urlOf({ ...blank, ...values });
+    const pairs = Object.entries({ ...blank, ...values }) as [string, string][];
+    expect(addressTooLong(url, pairs)?.field ?? null).toBe(field);
+  });
+
+  it('sends nothing too long, and tells which field made it so', async () => {
+    const fake = new FakeService().on('update-profile', { json: { status: 'success' } }).install();
+    const answer = await callService(Operations.updateProfile, {
+      ...blank,
+      about_me: 'अ'.repeat(3150),
+    });
+    expect(answer).toMatchObject({ kind: 'tooLong', field: 'about_me' });
+    expect(fake.requests).toEqual([]);
+    await callService(Operations.updateProfile, { ...blank, about_me: 'अ'.repeat(500) });
+    expect(fake.paths()).toEqual(['update-profile']);
+  });
+
+  it('leaves a multipart upload alone: its texts travel in the body', async () => {
+    const fake = new FakeService().on('register-step-third', { json: {} }).install();
+    await callService(
+      Operations.registerStepThird,
+      {
+        register_id: '9',
+        gotra: '',
+        father_occupation: '',
+        mother_occupation: '',
+        alternate_number: '',
+        about_me: 'अ'.repeat(3150),
+        preferred_districts: '',
+      },
+      { files: { m_files: { uri: 'a', name: 'a.jpg' } } },
+    );
+    expect(fake.paths()).toEqual(['register-step-third']);
   });
 });

@@ -37,6 +37,8 @@ export type Transport = (
 /** What a request came to. Never thrown: screens branch on it. */
 export type ServiceAnswer =
   | { kind: 'noAnswer'; error: string }
+  /** Not sent: its address would pass `AddressLimit`; `field` is the parameter that weighs most. */
+  | { kind: 'tooLong'; field: string; bytes: number }
   | { kind: 'status'; status: number }
   | { kind: 'unreadable'; reason: string }
   | { kind: 'json'; json: JsonObject };
@@ -84,16 +86,24 @@ export function siteUrl(path: string): string {
   return ServiceSite + path;
 }
 
+/** An operation's parameters and their wire values, in the operation's order. */
+function paramPairs<O extends Operation<string, string>>(
+  operation: O,
+  values: Values<ParamsOf<O>>,
+): [string, string][] {
+  return operation.params.map((name) => [
+    name,
+    wireValue((values as Record<string, string | null | undefined>)[name]),
+  ]);
+}
+
 /** Builds the request of an operation, values in the operation's order. */
 export function buildRequest<O extends Operation<string, string>>(
   operation: O,
   values: Values<ParamsOf<O>>,
   options: { files?: { [K in FilesOf<O>]: PickedFile }; headers?: Record<string, string> } = {},
 ): WireRequest {
-  const pairs: [string, string][] = operation.params.map((name) => [
-    name,
-    wireValue((values as Record<string, string | null | undefined>)[name]),
-  ]);
+  const pairs = paramPairs(operation, values);
   const base = serviceUrl(operation.path);
   const headers = { ...(options.headers ?? {}) };
   switch (operation.shape) {
@@ -121,6 +131,43 @@ export function buildRequest<O extends Operation<string, string>>(
       };
     }
   }
+}
+
+// ---------------------------------------------------------------------------
+// Address length
+
+/**
+ * Web servers commonly refuse a request line over 8 KB, and the service
+ * answers 431 then; kept under it with room for the method and the protocol.
+ */
+export const AddressLimit = 8000;
+
+function utf8Length(text: string): number {
+  let n = 0;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    n += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+  }
+  return n;
+}
+
+/**
+ * The parameter that makes a query request's address too long, or null when
+ * the whole address (scheme, host, path and query) fits in `AddressLimit` bytes.
+ */
+export function addressTooLong(
+  url: string,
+  pairs: readonly [string, string][],
+): { field: string; bytes: number } | null {
+  const bytes = utf8Length(url);
+  if (bytes <= AddressLimit || pairs.length === 0) return null;
+  let field = pairs[0][0];
+  let most = -1;
+  for (const [k, v] of pairs) {
+    const weight = utf8Length(encodeComponent(k)) + utf8Length(encodeComponent(v));
+    if (weight > most) [field, most] = [k, weight];
+  }
+  return { field, bytes };
 }
 
 // ---------------------------------------------------------------------------
@@ -341,7 +388,13 @@ export function callService<O extends Operation<string, string>>(
     headers?: Record<string, string>;
   } & SendOptions = {},
 ): Promise<ServiceAnswer> {
-  return send(buildRequest(operation, values, options), options);
+  const request = buildRequest(operation, values, options);
+  // Nothing is sent that the server would refuse for its length alone.
+  if (operation.shape === 'query') {
+    const tooLong = addressTooLong(request.url, paramPairs(operation, values));
+    if (tooLong) return Promise.resolve({ kind: 'tooLong', ...tooLong });
+  }
+  return send(request, options);
 }
 
 /** A plain GET to another host. */

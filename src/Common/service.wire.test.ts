@@ -119,6 +119,23 @@ describe('on the wire', () => {
     );
   });
 
+  it('sends no query request whose request line the server would refuse for its length', async () => {
+    const update = (about: string) =>
+      service.callService(ops.updateProfile, {
+        ...Object.fromEntries(ops.updateProfile.params.map((k) => [k, ''])),
+        user_id: '5',
+        about_me: about,
+      } as Parameters<typeof service.callService<typeof ops.updateProfile>>[1]);
+    await expect(update('अ'.repeat(3150))).resolves.toMatchObject({
+      kind: 'tooLong',
+      field: 'about_me',
+    });
+    expect(seen).toEqual([]);
+    await expect(update('अ'.repeat(500))).resolves.toMatchObject({ kind: 'json' });
+    expect(seen).toHaveLength(1);
+    expect(Buffer.byteLength(`POST ${seen[0].url} HTTP/1.1`)).toBeLessThan(8192);
+  });
+
   it('sends sign-in as a form body with the fields in order, as typed', async () => {
     await service.callService(ops.login, { email: ' TV1001 ', password: 'p&ss=wörd+#' });
     const [req] = seen;

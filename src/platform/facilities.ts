@@ -31,8 +31,15 @@ export type StoredText = {
 
 export type Links = {
   canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
+  /** Whether the platform took the address: false when nothing on the device opens it. */
+  open(url: string): Promise<boolean>;
 };
+
+/** The platform's clipboard; whether the text was put there. */
+export type ClipboardFacility = { copyText(text: string): Promise<boolean> };
+
+/** Browsers: calls `onEscape` for the Escape key while it is given; phones have no such key. */
+export type UseEscapeKey = (onEscape: (() => void) | null) => void;
 
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
 

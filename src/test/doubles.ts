@@ -18,11 +18,21 @@ export const savedShortlist: { text: string | null; refuse: boolean } = {
 /** The registration draft's own record on the device. */
 export const savedDraft: { values: Record<string, string> } = { values: {} };
 
-export const linkCalls: { opened: string[]; asked: string[]; canOpen: (url: string) => boolean } = {
+export const linkCalls: {
+  opened: string[];
+  asked: string[];
+  canOpen: (url: string) => boolean;
+  /** Whether the platform takes an address it is asked to open. */
+  opens: (url: string) => boolean;
+} = {
   opened: [],
   asked: [],
   canOpen: () => true,
+  opens: () => true,
 };
+
+/** What was put on the clipboard; `works` false plays a clipboard that refuses. */
+export const clipboardCalls: { copied: string[]; works: boolean } = { copied: [], works: true };
 
 export const shareCalls: { texts: string[]; outcome: ShareOutcome } = {
   texts: [],
@@ -106,6 +116,9 @@ export function resetDoubles() {
   linkCalls.opened = [];
   linkCalls.asked = [];
   linkCalls.canOpen = () => true;
+  linkCalls.opens = () => true;
+  clipboardCalls.copied = [];
+  clipboardCalls.works = true;
   shareCalls.texts = [];
   shareCalls.outcome = 'shared';
   versionDouble.installed = AppVersion;

@@ -32,6 +32,7 @@ jest.mock('expo-image-manipulator', () => require('./platform/imageManipulator')
 
 jest.mock('../platform/keyValueStore', () => require('./platform/keyValueStore'));
 jest.mock('../platform/links', () => require('./platform/links'));
+jest.mock('../platform/clipboard', () => require('./platform/clipboard'));
 jest.mock('../platform/share', () => require('./platform/share'));
 jest.mock('../platform/version', () => require('./platform/version'));
 jest.mock('../platform/secureWindow', () => require('./platform/secureWindow'));

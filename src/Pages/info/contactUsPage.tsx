@@ -9,6 +9,7 @@ import { ContactIconUrl } from '../../Common/settings';
 import { BusyView } from '../../ui/shell/BusyView';
 import { FailedView } from '../../ui/shell/FailedView';
 import { Text } from '../../ui/base/Text';
+import { WhatsAppMark } from '../../ui/base/WhatsAppMark';
 import { colors, touchTarget } from '../../ui/base/theme';
 import { type LoadOutcome, useOpeningLoad } from '../../Common/useOpeningLoad';
 import { links } from '../../platform/links';
@@ -55,7 +56,8 @@ function ContactBox({ details }: { details: ContactDetails }) {
         value={details.whatsapp_no}
         url={to.whatsapp_no}
         icon={
-          // A failed load leaves the place empty; the number still shows.
+          // A failed load leaves the place empty; the number still shows. A build
+          // that names no icon draws the app's own mark.
           ContactIconUrl ? (
             <Image
               source={{ uri: ContactIconUrl }}
@@ -65,7 +67,7 @@ function ContactBox({ details }: { details: ContactDetails }) {
               accessibilityLabel=""
             />
           ) : (
-            <View style={styles.remoteIcon} />
+            <WhatsAppMark size={30} />
           )
         }
       />

@@ -34,8 +34,10 @@ import {
   type ShownTexts,
   type TextKey,
   formFromRecord,
+  UpdateFieldNames,
   shownFromRecord,
   validate,
+  withText,
 } from './editProfileForm';
 import { ButtonSection, type FormLists, GeneralInfo, textSection } from './editProfileSections';
 import { ChangePhotoButton, ProfilePhoto, usePhotoChange } from './photoChange';
@@ -187,7 +189,7 @@ export function EditProfileScreen() {
     });
     if (!isOpen()) return;
     if (answer.kind === 'json') showError(messageOf(answer.json), statusText(answer.json));
-    else showError(troubleText(answer), 'Error!');
+    else showError(messageFor(answer, ServerNotResponding, UpdateFieldNames), 'Error!');
   };
 
   const onUpdate = () => {
@@ -223,7 +225,7 @@ export function EditProfileScreen() {
   };
 
   const setText = (key: TextKey) => (text: string) =>
-    setForm((f) => (f ? { ...f, [key]: text } : f));
+    setForm((f) => (f ? withText(f, key, text) : f));
   const setChoice = (key: ChoiceKey) => (value: string) =>
     setForm((f) => (f ? { ...f, [key]: value } : f));
   const onStateChange = (state: string) => {

@@ -298,3 +298,16 @@ describeUploads({
     expect(shown.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
   },
 });
+
+describe('RegisterStepThree About Me', () => {
+  it('takes at most 500 characters, counted under the field', async () => {
+    const screen = await open(new FakeService().on('register-step-third', Accepted));
+    const count = () => screen.getByTestId('about-me-count');
+    expect(count()).toHaveTextContent('0/500');
+    type(screen, L.about, 'मेरे बारे में');
+    expect(count()).toHaveTextContent('13/500');
+    type(screen, L.about, 'अ'.repeat(520));
+    expect(screen.getByLabelText(L.about).props.value).toBe('अ'.repeat(500));
+    expect(count()).toHaveTextContent('500/500');
+  });
+});

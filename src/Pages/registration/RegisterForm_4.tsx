@@ -4,7 +4,12 @@ import { useRef, useState } from 'react';
 import { isJsonObject } from '../../API_Models/jsonFields';
 import { UserdetailsText } from '../../API_Models/LoginAPIModel';
 import { useDialogs } from '../../ui/shell/dialogs';
-import { SomethingWrong, UnreadableMessage } from '../../Common/messages';
+import {
+  AboutMeLimit,
+  AboutMeTooLong,
+  SomethingWrong,
+  UnreadableMessage,
+} from '../../Common/messages';
 import type { RootStackParamList } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { forgetDraft } from '../../Common/registrationDraft';
@@ -15,8 +20,10 @@ import { sessionText } from '../../Common/textOf';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { useUpload } from '../../Common/upload';
 import { pickers } from '../../platform/pickers';
+import { CharacterCount } from '../../ui/forms/CharacterCount';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { TextField } from '../../ui/forms/TextField';
+import { capText, countCharacters } from '../../ui/forms/textLimit';
 import { colors } from '../../ui/base/theme';
 import { UploadProgress } from '../../ui/shell/UploadProgress';
 import { problemMessage, refusesRegistration, restartRegistration } from './answers';
@@ -49,6 +56,7 @@ function validate(f: Fields): Errors {
   if (f.father === '') e.father = 'ENTER FATHER OCCUPATION (पिता का व्यवसाय)';
   if (f.mother === '') e.mother = 'ENTER MOTHER OCCUPATION (माता का व्यवसाय)';
   if (f.aboutMe === '') e.aboutMe = 'ENTER ABOUT ME (मेरे बारे मेँ)';
+  else if (countCharacters(f.aboutMe) > AboutMeLimit) e.aboutMe = AboutMeTooLong;
   return e;
 }
 
@@ -78,6 +86,9 @@ export function RegisterStepThree({ route }: Props) {
   const upload = useUpload();
 
   const set = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  // Edit Profile sends About Me in its address, where a longer text would be refused.
+  const setAboutMe = (text: string) =>
+    setFields((f) => ({ ...f, aboutMe: capText(f.aboutMe, text, AboutMeLimit) }));
 
   const showError2 = (message: string) => dialogs.showError(message);
   const showError3 = (message: string) => dialogs.showSuccess('Success!', message);
@@ -168,11 +179,12 @@ export function RegisterStepThree({ route }: Props) {
       <TextField
         label="ABOUT ME (मेरे बारे मेँ)"
         value={fields.aboutMe}
-        onChangeText={set('aboutMe')}
+        onChangeText={setAboutMe}
         error={errors.aboutMe}
         multiline
         numberOfLines={3}
       />
+      <CharacterCount text={fields.aboutMe} limit={AboutMeLimit} testID="about-me-count" />
       <TextField
         label="PREFERRED DISTRICTS FOR MARRAGE (विवाह के लिए पसंदीदा जिले)"
         hint="जिलो का नाम लिखें"

@@ -13,16 +13,18 @@ import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { Text } from '../../ui/base/Text';
 import { TextField } from '../../ui/forms/TextField';
 import { MemberCard } from '../../ui/lists/MemberCard';
-import { ListDivider, MemberListFrame, memberKey } from '../../ui/lists/memberList';
+import { ListDivider, memberKey } from '../../ui/lists/memberList';
 import { colors } from '../../ui/base/theme';
 import { SidewaysToPager } from './searchFields';
-import { SearchTabBody } from './searchResults';
+import { SearchResultsFrame, SearchTabBody } from './searchResults';
 
 export const SecondServicePath = '/mobile_apis/franchisee_state.php';
 
+const CodeLabel = 'Enter ID-Number (आईडी-नंबर दर्ज करें)';
+
 /** What an ID search's answer came to. */
 export type CodeRead =
-  | { kind: 'found'; members: UserList[] }
+  | { kind: 'found'; members: UserList[]; count: number }
   | { kind: 'none' }
   | { kind: 'failed'; message: string | null };
 
@@ -31,13 +33,15 @@ export type CodeRead =
  * other count shows every member of "user_list", however many there are.
  */
 export function readCodeAnswer(answer: ServiceAnswer): CodeRead {
-  if (answer.kind !== 'json') return { kind: 'failed', message: messageFor(answer, null) };
+  if (answer.kind !== 'json') {
+    return { kind: 'failed', message: messageFor(answer, null, { user_search_code: CodeLabel }) };
+  }
   const count = readUserCounts(answer.json);
   if (!count.ok || count.value === null) return { kind: 'failed', message: UnreadableMessage };
   if (count.value === 0) return { kind: 'none' };
   const data = StudentData.fromJson(answer.json);
   if (!data.ok) return { kind: 'failed', message: UnreadableMessage };
-  return { kind: 'found', members: data.value.user_list };
+  return { kind: 'found', members: data.value.user_list, count: count.value };
 }
 
 /** Asked when the tab opens, only where the build names that service; its answer is not used. */
@@ -55,6 +59,7 @@ export function SearchByID() {
   const [code, setCode] = useState('');
   const [view, setView] = useState<'form' | 'loading' | 'results'>('form');
   const [members, setMembers] = useState<UserList[]>([]);
+  const [found, setFound] = useState(0);
   const searching = useRef(false);
 
   useEffect(() => {
@@ -79,6 +84,7 @@ export function SearchByID() {
       const read = readCodeAnswer(answer);
       if (read.kind === 'found') {
         setMembers(read.members);
+        setFound(read.count);
         setView('results');
         return;
       }
@@ -100,7 +106,7 @@ export function SearchByID() {
   const textSection = () => (
     <>
       <TextField
-        label="Enter ID-Number (आईडी-नंबर दर्ज करें)"
+        label={CodeLabel}
         value={code}
         onChangeText={setCode}
         autoCapitalize="characters"
@@ -126,7 +132,13 @@ export function SearchByID() {
         </>
       )}
       results={() => (
-        <MemberListFrame>
+        <SearchResultsFrame
+          found={found}
+          onModify={() => {
+            setMembers([]);
+            setView('form');
+          }}
+        >
           <FlatList
             style={SidewaysToPager}
             data={members}
@@ -135,7 +147,7 @@ export function SearchByID() {
             ItemSeparatorComponent={ListDivider}
             testID="id-results"
           />
-        </MemberListFrame>
+        </SearchResultsFrame>
       )}
       dialogs={dialogs.element}
     />

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { NotFoundMessage } from '../../Common/messages';
@@ -9,7 +10,7 @@ import { BusyView } from '../../ui/shell/BusyView';
 import { MemberCard } from '../../ui/lists/MemberCard';
 import { MemberListFrame, memberKey } from '../../ui/lists/memberList';
 import { PagedList, type PagedListController, usePagedList } from '../../ui/lists/PagedList';
-import { colors } from '../../ui/base/theme';
+import { colors, touchTarget } from '../../ui/base/theme';
 import { SidewaysToPager } from './searchFields';
 import {
   type Outcome,
@@ -45,7 +46,10 @@ export function useMemberSearch({ kind, send, showError }: Options) {
   const paging = useRef<Paging>(StartPaging);
   const [shown, setShown] = useState<Paging>(StartPaging);
   const [view, setView] = useState<SearchView>('form');
+  const [found, setFound] = useState<number | null>(null);
   const searching = useRef(false);
+  // Counts the searches: an answer for one the member has gone back from is dropped.
+  const round = useRef(0);
 
   const keep = useCallback((next: Paging) => {
     paging.current = next;
@@ -61,10 +65,12 @@ export function useMemberSearch({ kind, send, showError }: Options) {
         list.loadNoData();
         return { outcome: 'false', message: null };
       }
+      const asked = round.current;
       const answer = await send(plan.ask);
-      if (!isOpen()) return null;
+      if (!isOpen() || asked !== round.current) return null;
       const read = readSearchAnswer(answer);
       keep(applyRead(kind, paging.current, plan.ask, read));
+      if (read.kind === 'page' && read.found !== null) setFound(read.found);
       return { outcome: outcomeOf(read), message: read.kind === 'failed' ? read.message : null };
     },
     [kind, keep, list, isOpen, send],
@@ -97,7 +103,52 @@ export function useMemberSearch({ kind, send, showError }: Options) {
     list.report(loadMoreReport(kind, result.outcome));
   }, [searchDataForm, kind, list]);
 
-  return { view, paging: shown, list, search, loadMore };
+  // MODIFY SEARCH: the form as it was sent; the next search starts from its first page.
+  const modify = useCallback(() => {
+    round.current += 1;
+    keep(StartPaging);
+    setFound(null);
+    setView('form');
+  }, [keep]);
+
+  return { view, paging: shown, found, list, search, loadMore, modify };
+}
+
+/** What the bar over a search's results says. */
+export function foundLine(count: number): string {
+  return count === 1
+    ? '1 profile found (1 प्रोफ़ाइल मिली)'
+    : `${count} profiles found (${count} प्रोफ़ाइल मिलीं)`;
+}
+
+/** A search's results under the dark bar: how many were found, and MODIFY SEARCH. */
+export function SearchResultsFrame({
+  found,
+  onModify,
+  children,
+}: {
+  found: number | null;
+  onModify: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <MemberListFrame
+      info={found === null ? undefined : foundLine(found)}
+      actions={
+        <Button
+          mode="text"
+          textColor={colors.onPrimary}
+          contentStyle={styles.modify}
+          accessibilityLabel="MODIFY SEARCH"
+          onPress={onModify}
+        >
+          MODIFY SEARCH
+        </Button>
+      }
+    >
+      {children}
+    </MemberListFrame>
+  );
 }
 
 /**
@@ -107,14 +158,18 @@ export function useMemberSearch({ kind, send, showError }: Options) {
 export function ResultsView({
   list,
   paging,
+  found,
   payment,
   onLoadMore,
+  onModify,
   testID,
 }: {
   list: PagedListController;
   paging: Paging;
+  found: number | null;
   payment: string | undefined;
   onLoadMore: () => Promise<void>;
+  onModify: () => void;
   testID: string;
 }) {
   const renderItem = useCallback(
@@ -122,7 +177,7 @@ export function ResultsView({
     [payment],
   );
   return (
-    <MemberListFrame>
+    <SearchResultsFrame found={found} onModify={onModify}>
       <PagedList
         controller={list}
         data={paging.members}
@@ -133,7 +188,7 @@ export function ResultsView({
         pastLastPage={pastLastPage(paging)}
         testID={testID}
       />
-    </MemberListFrame>
+    </SearchResultsFrame>
   );
 }
 
@@ -173,7 +228,6 @@ export function SearchTabBody({
   );
 }
 
-/** A paged search tab, its results in a paged list. */
 /** A search tab: its form with the submit button, then progress and results. */
 export function SearchTab({
   search,
@@ -206,8 +260,10 @@ export function SearchTab({
         <ResultsView
           list={search.list}
           paging={search.paging}
+          found={search.found}
           payment={payment}
           onLoadMore={search.loadMore}
+          onModify={search.modify}
           testID={testID}
         />
       )}
@@ -218,5 +274,6 @@ export function SearchTab({
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
+  modify: { minHeight: touchTarget },
   form: { padding: 16, paddingBottom: 32 },
 });

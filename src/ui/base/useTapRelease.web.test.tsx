@@ -101,8 +101,12 @@ function drawerRow() {
 function visitButton() {
   const member = memberRecord(1);
   show(<MemberCard member={member} payment="success" />);
+  const target = host.querySelector('button')!;
+  // The browsers' card names it as the phones' card does.
+  expect(target.getAttribute('aria-label')).toBe('Visit Member 1 (TV1)');
+  expect(target.textContent).toBe('Visit');
   return {
-    target: host.querySelector('button')!,
+    target,
     picks: () => jest.mocked(openOnTop).mock.calls,
     picked: [['UsersDetails', { member, payment: 'success' }]],
   };

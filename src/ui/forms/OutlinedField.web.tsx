@@ -1,6 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import {
+  type Ref,
   useEffect,
+  useImperativeHandle,
   useRef,
   useState,
   type ChangeEvent,
@@ -114,6 +116,8 @@ type Props = {
   autoCapitalize?: string;
   enterKeyHint?: string;
   onSubmitEditing?: (text: string) => void;
+  /** The input, for moving the focus to it. */
+  inputRef?: Ref<{ focus(): void }>;
 };
 
 /** The geometry Paper computes from the label's height, as CSS variables. */
@@ -148,6 +152,7 @@ export function OutlinedField({
   autoCapitalize = 'sentences',
   enterKeyHint,
   onSubmitEditing,
+  inputRef,
 }: Props) {
   const [focused, setFocused] = useState(false);
   // Paper shows the hint a moment after the label has started moving up.
@@ -177,6 +182,7 @@ export function OutlinedField({
   ].join(' ');
   const inputClass = `tf-input${multiline ? ' tf-lines' : ''}${icon ? ' tf-beside-icon' : ''}`;
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  useImperativeHandle(inputRef, () => ({ focus: () => field.current?.focus() }), []);
   const common = {
     ref: field,
     className: inputClass,

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
@@ -22,6 +22,8 @@ export type TextFieldProps = {
   secure?: boolean;
   right?: ReactNode;
   testID?: string;
+  /** The field's input, for moving the focus to it. */
+  inputRef?: Ref<FieldInput>;
 } & Pick<
   TextInputProps,
   | 'keyboardType'
@@ -32,8 +34,12 @@ export type TextFieldProps = {
   | 'numberOfLines'
   | 'editable'
   | 'onSubmitEditing'
+  | 'blurOnSubmit'
   | 'maxLength'
 >;
+
+/** What a screen may do with a field's input. */
+export type FieldInput = { focus(): void };
 
 /** An outlined text field with its label, hint and validation message. */
 export function PaperTextField({
@@ -44,11 +50,17 @@ export function PaperTextField({
   secure,
   right,
   testID = FieldTestIds.input,
+  inputRef,
   ...rest
 }: TextFieldProps) {
+  const input = useRef<FieldInput | null>(null);
+  useImperativeHandle(inputRef, () => ({ focus: () => input.current?.focus() }), []);
   return (
     <View style={fieldStyles.field}>
       <TextInput
+        ref={(instance: FieldInput | null) => {
+          input.current = instance;
+        }}
         mode="outlined"
         label={label}
         placeholder={hint}
@@ -59,11 +71,14 @@ export function PaperTextField({
         {...paperOutlineColors}
         left={
           icon ? (
-            // Only a picture: a screen reader has the field's own label.
+            // Only a picture: a screen reader has the field's own label, and the
+            // Tab key goes from field to field (browsers' buttons take focusable
+            // from tabIndex alone).
             <TextInput.Icon
               icon={() => <MaterialIcons name={icon} size={22} color={FieldColors.icon} />}
               aria-hidden
               focusable={false}
+              tabIndex={-1}
             />
           ) : undefined
         }

@@ -7,7 +7,7 @@ import { openOnTop } from '../../Common/navigation';
 import { Avatar } from '../photos/Avatar';
 import { BlurBackdrop } from '../photos/BlurBackdrop';
 import { BlurredText } from '../photos/BlurredText';
-import { birthLine, idLine, nameLine, placeLine, text } from './MemberCardLines';
+import { birthLine, idLine, nameLine, placeLine, text, visitLabel } from './MemberCardLines';
 import { CardLook } from './memberCardLook';
 import { Text } from '../base/Text';
 import { colors } from '../base/theme';
@@ -53,7 +53,7 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Visit"
+        accessibilityLabel={visitLabel(member, paid)}
         onPress={visit}
         style={({ pressed }) => [styles.visit, pressed && styles.pressed]}
       >

@@ -7,7 +7,7 @@ import { AvatarPicture } from '../photos/Avatar.web';
 import { AvatarLook } from '../photos/avatarLook';
 import { typeface } from '../base/fonts';
 import type { MemberCardProps } from './MemberCard';
-import { birthLine, idLine, nameLine, placeLine, text } from './MemberCardLines';
+import { birthLine, idLine, nameLine, placeLine, text, visitLabel } from './MemberCardLines';
 import { CardLook } from './memberCardLook';
 import { useTapRelease } from '../base/useTapRelease';
 import { textReset, viewReset } from '../base/webReset';
@@ -143,7 +143,7 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
         ref={button}
         type="button"
         role="button"
-        aria-label="Visit"
+        aria-label={visitLabel(member, paid)}
         className="mc-v mc-visit"
         onClick={(e) => {
           // The card's own click would open the details a second time.
