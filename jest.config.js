@@ -23,6 +23,11 @@ const onAndroidToo = [
   'ui/lists/PagedList',
 ];
 
+// Paper's icon module is the app's drawn icons, as metro.config.js resolves it in the builds.
+const moduleNameMapper = {
+  '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/base/LibraryIcon.tsx',
+};
+
 module.exports = {
   // A file's first render loads most of the app; on a loaded CI machine that
   // alone can pass the 5 s default.
@@ -36,6 +41,7 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [ignore],
+      moduleNameMapper,
     },
     {
       // The screens that behave differently on Android, as an Android phone runs them.
@@ -45,6 +51,7 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [ignore],
+      moduleNameMapper,
     },
     {
       // What browsers alone do, in a browser's document: the web twins under touch events.
@@ -53,6 +60,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/test/env.ts'],
       transformIgnorePatterns: [ignore],
+      moduleNameMapper,
     },
     {
       // The request module against a real HTTP server, with the web build's platform files.
@@ -60,6 +68,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/src/**/*.wire.test.ts'],
       transformIgnorePatterns: [ignore],
+      moduleNameMapper,
     },
   ],
 };

@@ -12,6 +12,7 @@ const stamp = join(root, outDir, '.build-stamp');
 // The transform's own settings: Metro's cache does not notice when they change.
 const transformSettings = [
   'babel.config.js',
+  'metro.config.js',
   'scripts/paper-mappings.cjs',
   'scripts/ensure-web-build.mjs',
 ];

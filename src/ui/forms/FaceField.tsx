@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { Icon, type IconName } from '../base/Icon';
 import { FaceButton } from './FaceButton';
 import { colors } from '../base/theme';
 
@@ -12,7 +11,7 @@ export type FaceFieldProps = Omit<
   label: string;
   /** What the button over the face says its value is. */
   faceValue: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   iconSize: number;
   onPress: () => void;
 };
@@ -28,7 +27,7 @@ export function FaceField({ label, faceValue, icon, iconSize, onPress, ...input 
         outlineColor={colors.outline}
         right={
           <TextInput.Icon
-            icon={() => <MaterialIcons name={icon} size={iconSize} color={colors.outline} />}
+            icon={() => <Icon name={icon} size={iconSize} color={colors.outline} />}
             aria-hidden
             focusable={false}
           />

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   useEffect,
   useRef,
@@ -9,6 +8,7 @@ import {
 } from 'react';
 import { Easing } from 'react-native';
 
+import { Icon, type IconName } from '../base/Icon';
 import { colors, theme } from '../base/theme';
 
 /**
@@ -69,7 +69,6 @@ const Sheet = `
 .tf-icon{position:absolute;top:19px;right:16px;width:24px;height:24px;align-items:center;justify-content:center}
 .tf-icon-round{overflow:hidden;margin:0;width:40px;height:40px;border-radius:20px;pointer-events:auto!important}
 .tf-icon-button{touch-action:manipulation;cursor:pointer;overflow:hidden;align-items:center;justify-content:center;flex-grow:1;transition:background-color 150ms}
-.tf-glyph{user-select:none;font-family:${MaterialIcons.getFontFamily()};font-weight:normal;font-style:normal;color:${colors.outline}}
 `;
 
 if (typeof document !== 'undefined') {
@@ -89,7 +88,7 @@ type Props = {
   /** The field's accessible name; Paper's read-only faces may go without. */
   name?: string;
   /** A picture at the field's end; a screen reader has the field's own label. */
-  icon?: { name: keyof typeof MaterialIcons.glyphMap; size: number };
+  icon?: { name: IconName; size: number };
   multiline?: boolean;
   numberOfLines?: number;
   /** Paper's line height for the label and text: the app's 26, or its own 1.2 lines. */
@@ -244,9 +243,7 @@ export function OutlinedField({
               data-testid="right-icon-adornment"
               onClick={() => field.current?.focus()}
             >
-              <div dir="auto" className="tf-t tf-glyph" style={{ fontSize: icon.size }}>
-                {String.fromCodePoint(MaterialIcons.glyphMap[icon.name] as number)}
-              </div>
+              <Icon name={icon.name} size={icon.size} color={colors.outline} />
             </button>
           </div>
         </div>

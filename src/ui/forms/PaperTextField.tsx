@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { Icon, type IconName } from '../base/Icon';
 import { FieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';
 import { colors } from '../base/theme';
@@ -13,7 +13,7 @@ export type TextFieldProps = {
   value: string;
   onChangeText?: (text: string) => void;
   error?: string | null;
-  icon?: keyof typeof MaterialIcons.glyphMap;
+  icon?: IconName;
   secure?: boolean;
   right?: ReactNode;
   testID?: string;
@@ -55,7 +55,7 @@ export function PaperTextField({
           icon ? (
             // Only a picture: a screen reader has the field's own label.
             <TextInput.Icon
-              icon={() => <MaterialIcons name={icon} size={22} color={colors.outline} />}
+              icon={() => <Icon name={icon} size={22} color={colors.outline} />}
               aria-hidden
               focusable={false}
             />

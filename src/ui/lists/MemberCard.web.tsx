@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useRef } from 'react';
 
+import { Icon } from '../base/Icon';
 import { isPaidViewer } from '../../API_Models/getUsers_Model';
 import { openOnTop } from '../../Common/navigation';
 import { AvatarPicture } from '../photos/Avatar.web';
@@ -19,9 +19,6 @@ export { nameLine };
  * the same elements, with the same styles, that those views draw.
  */
 
-// The icon font is loaded by the icons of the title bar above every list of cards.
-const Icons = MaterialIcons.getFontFamily();
-
 const Sheet = `
 .mc-v{align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
 .mc-t{background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:${colors.text};display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
@@ -29,7 +26,6 @@ const Sheet = `
 .mc-tap{cursor:pointer;touch-action:manipulation}
 .mc-backdrop{background-color:${colors.background}}
 .mc-circle{align-items:center;justify-content:center;overflow:hidden;background-color:${colors.placeholder};width:64px;height:64px;border-radius:32px}
-.mc-icon{user-select:none;font-family:${Icons};font-weight:normal;font-style:normal}
 .mc-photo{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .mc-middle{flex:1 1 0%;align-items:flex-start;margin-left:12px;margin-right:12px}
 .mc-name{font-size:16px;font-family:${Typefaces.medium};font-weight:normal}
@@ -46,23 +42,6 @@ if (typeof document !== 'undefined') {
   const style = document.createElement('style');
   style.textContent = Sheet;
   document.head.appendChild(style);
-}
-
-function Icon({
-  name,
-  size,
-  color,
-}: {
-  name: keyof typeof MaterialIcons.glyphMap;
-  size: number;
-  color: string;
-}) {
-  const glyph = MaterialIcons.glyphMap[name];
-  return (
-    <div dir="auto" className="mc-t mc-icon" style={{ fontSize: size, color }}>
-      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
-    </div>
-  );
 }
 
 /** The round picture, as the list's avatar draws it. */

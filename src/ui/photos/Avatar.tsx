@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '../base/Icon';
 import { colors } from '../base/theme';
 
 export type AvatarProps = { uri: string; size: number };
@@ -10,7 +10,7 @@ export type AvatarProps = { uri: string; size: number };
 export function Avatar({ uri, size }: AvatarProps) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons name="person" size={size * 0.6} color={colors.onPrimary} />
+      <Icon name="person" size={size * 0.6} color={colors.onPrimary} />
       {uri !== '' && (
         <Image
           source={{ uri }}

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '../base/Icon';
 import type { AvatarProps } from './Avatar';
 import { colors } from '../base/theme';
 
@@ -14,7 +14,7 @@ import { colors } from '../base/theme';
 export function Avatar({ uri, size }: AvatarProps) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons name="person" size={size * 0.6} color={colors.onPrimary} />
+      <Icon name="person" size={size * 0.6} color={colors.onPrimary} />
       <AvatarPicture uri={uri} style={picture} />
     </View>
   );
