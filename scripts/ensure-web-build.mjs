@@ -25,6 +25,8 @@ const sources = [
   'package-lock.json',
   'public',
   'scripts/finish-web-build.mjs',
+  'scripts/web-fonts.mjs',
+  'scripts/truetype.mjs',
   ...transformSettings,
 ];
 
@@ -72,7 +74,7 @@ if (process.argv.includes('--force') || !built || changed > built || lastSetting
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
   });
-  finishWebBuild(join(root, outDir));
+  await finishWebBuild(join(root, outDir));
   writeFileSync(stamp, settings);
 } else {
   console.log(`The web build (${outDir}/) is up to date.`);

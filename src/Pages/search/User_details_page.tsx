@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MemberPhotoCache } from '../../ui/photos/memberPhotoCache';
 import { Icon } from '../../ui/base/Icon';
 import { type UserList, isPaidViewer } from '../../API_Models/getUsers_Model';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
@@ -136,6 +137,7 @@ function Photo({ member, paid }: { member: UserList; paid: boolean }) {
         ) : (
           <Image
             source={{ uri: image }}
+            cachePolicy={MemberPhotoCache}
             contentFit="contain"
             style={styles.photo}
             accessibilityLabel=""
@@ -151,6 +153,7 @@ function Photo({ member, paid }: { member: UserList; paid: boolean }) {
       ) : (
         <Image
           source={{ uri: image }}
+          cachePolicy={MemberPhotoCache}
           contentFit="cover"
           blurRadius={4}
           style={[styles.photo, { width }]}

@@ -196,7 +196,7 @@ export function LoginPage() {
   return (
     <View style={styles.screen}>
       <Image
-        source={require('../../../assets/images/11.png')}
+        source={require('../../../assets/images/11.webp')}
         style={styles.header}
         contentFit="cover"
         accessible={false}

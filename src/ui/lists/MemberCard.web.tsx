@@ -4,7 +4,7 @@ import { Icon } from '../base/Icon';
 import { isPaidViewer } from '../../API_Models/getUsers_Model';
 import { openOnTop } from '../../Common/navigation';
 import { AvatarPicture } from '../photos/Avatar.web';
-import { Typefaces } from '../base/fonts';
+import { Typefaces } from '../base/typefaces';
 import type { MemberCardProps } from './MemberCard';
 import { birthLine, idLine, nameLine, placeLine, text } from './MemberCardLines';
 import { colors, touchTarget } from '../base/theme';

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { MemberPhotoCache } from './memberPhotoCache';
 import { Icon } from '../base/Icon';
 import { colors } from '../base/theme';
 
@@ -15,6 +16,7 @@ export function Avatar({ uri, size }: AvatarProps) {
         <Image
           source={{ uri }}
           recyclingKey={uri}
+          cachePolicy={MemberPhotoCache}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessible={false}
