@@ -4,6 +4,7 @@
 // phones' app icon and the web build's favicon are made from it.
 // Needs a Devanagari font (Debian: fonts-noto-core) for the header's tagline.
 import { chromium } from 'playwright-core';
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { chromiumPath } from './chromium.mjs';
