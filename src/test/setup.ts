@@ -13,8 +13,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // The calendar is the library's own: screen tests play the member's choice through its
-// props (`onConfirm`, `onDismiss`). A test of the calendar itself unmocks it.
-jest.mock('react-native-paper-dates', () => ({ DatePickerModal: () => null }));
+// props (`onConfirm`, `onDismiss`); the texts the app registers for it go nowhere. A test of the
+// calendar itself unmocks it.
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: () => null,
+  registerTranslation: () => {},
+}));
 // FlashList lays out nothing in the test renderer, which measures no view: give it sizes.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
