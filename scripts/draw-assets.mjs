@@ -5,6 +5,7 @@
 // Needs a Devanagari font (Debian: fonts-noto-core) for the header's tagline.
 import { chromium } from 'playwright-core';
 import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { chromiumPath } from './chromium.mjs';
@@ -29,6 +30,19 @@ const jobs = [
     transparent: false,
   },
 ];
+
+// Without one the tagline comes out as boxes, and nothing else would say so.
+const hindi = (() => {
+  try {
+    return execFileSync('fc-list', [':lang=hi'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+})();
+if (!hindi) {
+  console.error('no Devanagari font on this machine: apt-get install fonts-noto-core');
+  process.exit(1);
+}
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 for (const job of jobs) {
