@@ -16,10 +16,14 @@ describe("Paper's icons, drawn from the outlines", () => {
     expect(drawn()).toEqual([LibraryIconPaths[icon]]);
   });
 
-  it('an icon not drawn fails in development, naming where to add it', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<LibraryIcon name="camera" size={24} />)).toThrow(
-      'the icon "camera" is not drawn: add it to scripts/draw-icons.mjs',
-    );
-  });
+  // "constructor" is no icon, though every object answers to it.
+  it.each(['camera', 'constructor'])(
+    'an icon not drawn, "%s", fails in development, naming where to add it',
+    (name) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      expect(() => render(<LibraryIcon name={name} size={24} />)).toThrow(
+        `the icon "${name}" is not drawn: add it to scripts/draw-icons.mjs`,
+      );
+    },
+  );
 });

@@ -5,7 +5,8 @@ import { LibraryIconGrid, LibraryIconPaths } from './iconPaths';
 
 type Props = { name: string; size?: number; color?: string; testID?: string };
 
-const drawn = (name: string): name is keyof typeof LibraryIconPaths => name in LibraryIconPaths;
+const drawn = (name: string): name is keyof typeof LibraryIconPaths =>
+  Object.prototype.hasOwnProperty.call(LibraryIconPaths, name);
 
 /**
  * The icons Paper's components and the date picker draw (their Material Design icon module,
