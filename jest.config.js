@@ -24,6 +24,11 @@ const onAndroidToo = [
   'ui/lists/PagedList',
 ];
 
+// Paper's icon module is the app's drawn icons, as metro.config.js resolves it in the builds.
+const moduleNameMapper = {
+  '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/base/LibraryIcon.tsx',
+};
+
 module.exports = {
   // A file's first render loads most of the app; on a loaded CI machine that
   // alone can pass the 5 s default.
@@ -37,6 +42,7 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [ignore],
+      moduleNameMapper,
     },
     {
       // The screens that behave differently on Android, as an Android phone runs them.
@@ -46,6 +52,7 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [ignore],
+      moduleNameMapper,
     },
     {
       // What browsers alone do, in a browser's document: the web twins under touch events.
@@ -54,6 +61,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/test/env.ts'],
       transformIgnorePatterns: [ignore],
+      moduleNameMapper,
     },
     {
       // The request module against a real HTTP server, with the web build's platform files.
@@ -61,6 +69,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/src/**/*.wire.test.ts'],
       transformIgnorePatterns: [ignore],
+      moduleNameMapper,
     },
   ],
 };

@@ -76,5 +76,11 @@ export type UseOffline = () => boolean;
 /** Takes away the splash logo the page painted before the app ran, if there is one. */
 export type EndBootSplash = () => void;
 
+/**
+ * Keeps the page's own loading bar, if it has one, showing the share of the app's scripts
+ * loaded; gives the stop, which takes the bar away.
+ */
+export type WatchBootProgress = () => () => void;
+
 /** Calls `listener` for each promise rejection nobody handled; gives the unsubscribe. */
 export type OnUnhandledRejection = (listener: () => void) => () => void;

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../ui/base/Icon';
 import { type ContactDetails, contactLinks, loadContactDetails } from '../../Common/contactDetails';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { ContactIconUrl } from '../../Common/settings';
@@ -49,7 +49,7 @@ function ContactBox({ details }: { details: ContactDetails }) {
         label="Email"
         value={details.email}
         url={to.email}
-        icon={<MaterialIcons name="email" size={24} color={colors.text} />}
+        icon={<Icon name="email" size={24} color={colors.text} />}
       />
       <ContactRow
         label="WhatsApp"
@@ -75,7 +75,7 @@ function ContactBox({ details }: { details: ContactDetails }) {
         label="Phone"
         value={details.contact_no}
         url={to.contact_no}
-        icon={<MaterialIcons name="phone" size={24} color={colors.text} />}
+        icon={<Icon name="phone" size={24} color={colors.text} />}
       />
     </View>
   );

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../ui/base/Icon';
 import type { JsonObject } from '../../API_Models/jsonFields';
 import { isJsonObject } from '../../API_Models/jsonFields';
 import { PhotoFailed, messageFor } from '../../Common/messages';
@@ -150,7 +150,7 @@ export function ProfilePhoto({
             accessibilityLabel=""
           />
         ) : (
-          <MaterialIcons name="person" size={64} color={colors.outline} />
+          <Icon name="person" size={64} color={colors.outline} />
         )}
       </Pressable>
     </View>

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { Icon } from '../../ui/base/Icon';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
@@ -150,7 +150,7 @@ export function Register() {
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
             style={fieldIconTarget}
             icon={() => (
-              <MaterialIcons
+              <Icon
                 name={hidden ? 'visibility' : 'visibility-off'}
                 size={22}
                 color={colors.outline}

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../ui/base/Icon';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { Operations } from '../../Common/operations';
 import { proofRefusal, useUpload } from '../../Common/upload';
@@ -59,7 +59,7 @@ function SideBlock({
         onPress={onPick}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="add-a-photo" size={36} color={colors.primary} />
+        <Icon name="add-a-photo" size={36} color={colors.primary} />
       </Pressable>
     </View>
   );

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../ui/base/Icon';
 import type { Dialogs } from '../../ui/shell/dialogs';
 import type { PickedFile } from '../../platform/facilities';
 import { BusyView } from '../../ui/shell/BusyView';
@@ -99,7 +99,7 @@ export function FilePreview({
         />
       ) : (
         <View style={[styles.previewImage, landscape && styles.landscape, styles.previewIcon]}>
-          <MaterialIcons name="insert-drive-file" size={56} color={colors.outline} />
+          <Icon name="insert-drive-file" size={56} color={colors.outline} />
         </View>
       )}
       <Text style={styles.fileName} numberOfLines={1}>

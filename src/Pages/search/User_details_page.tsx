@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
@@ -12,6 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MemberPhotoCache } from '../../ui/photos/memberPhotoCache';
+import { Icon } from '../../ui/base/Icon';
 import { type UserList, isPaidViewer } from '../../API_Models/getUsers_Model';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { textOf } from '../../Common/textOf';
@@ -121,7 +122,7 @@ export function UsersDetails({ route }: Props) {
 function Photo({ member, paid }: { member: UserList; paid: boolean }) {
   const { width } = useWindowDimensions();
   const image = text(member.profile_image);
-  const placeholder = <MaterialIcons name="person" size={120} color={colors.onPrimary} />;
+  const placeholder = <Icon name="person" size={120} color={colors.onPrimary} />;
   if (paid) {
     return (
       <Pressable
@@ -137,6 +138,7 @@ function Photo({ member, paid }: { member: UserList; paid: boolean }) {
         ) : (
           <Image
             source={{ uri: image }}
+            cachePolicy={MemberPhotoCache}
             contentFit="contain"
             style={styles.photo}
             accessibilityLabel=""
@@ -152,6 +154,7 @@ function Photo({ member, paid }: { member: UserList; paid: boolean }) {
       ) : (
         <Image
           source={{ uri: image }}
+          cachePolicy={MemberPhotoCache}
           contentFit="cover"
           blurRadius={4}
           style={[styles.photo, { width }]}

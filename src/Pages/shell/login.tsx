@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
+import { Icon } from '../../ui/base/Icon';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { requestSignIn } from '../../Common/account';
 import { ServerResponseNotFound, UnreadableMessage, messageFor } from '../../Common/messages';
@@ -151,7 +151,7 @@ export function LoginPage() {
         right={
           <TextInput.Icon
             icon={() => (
-              <MaterialIcons
+              <Icon
                 name={passwordShown ? 'visibility-off' : 'visibility'}
                 size={22}
                 color={colors.outline}
@@ -203,7 +203,7 @@ export function LoginPage() {
   return (
     <View style={styles.screen}>
       <Image
-        source={require('../../../assets/images/11.png')}
+        source={require('../../../assets/images/11.webp')}
         style={styles.header}
         contentFit="cover"
         accessible={false}

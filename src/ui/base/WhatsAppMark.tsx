@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 /**
@@ -24,7 +24,7 @@ export function WhatsAppMark({ size = 30 }: { size?: number }) {
         />
       </Svg>
       <View style={styles.handset} pointerEvents="none">
-        <MaterialIcons name="phone" size={Math.round(size * 0.55)} color={colors.onPrimary} />
+        <Icon name="phone" size={Math.round(size * 0.55)} color={colors.onPrimary} />
       </View>
     </View>
   );

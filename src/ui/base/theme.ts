@@ -1,6 +1,6 @@
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 
-import { typeface } from './fonts';
+import { typeface } from './typefaces';
 
 // Colours by what they are for; a screen never names a raw colour.
 export const colors = {

@@ -12,12 +12,6 @@ import { MemberCard } from '../lists/MemberCard';
 // finger went tells a drag from a tap. Chromium begins a pan, or makes its own click, first: so
 // the touches are played here, as such a browser sends them.
 
-// The icons' font file is the bundler's asset: a document without one draws the icons as they are.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../Common/navigation', () => ({
   ...jest.requireActual('../../Common/navigation'),
   openOnTop: jest.fn(),

@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { Icon, type IconName } from '../base/Icon';
 import { FaceButton } from './FaceButton';
 import { FieldColors, paperFieldTheme, paperOutlineColors } from './outlinedFieldLook';
 
@@ -11,7 +10,7 @@ export type FaceFieldProps = {
   label: string;
   /** What the button over the face says its value is. */
   faceValue: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   iconSize: number;
   onPress: () => void;
   value?: string;
@@ -37,7 +36,7 @@ export function FaceField({ label, faceValue, icon, iconSize, onPress, ...input 
         {...paperOutlineColors}
         right={
           <TextInput.Icon
-            icon={() => <MaterialIcons name={icon} size={iconSize} color={FieldColors.icon} />}
+            icon={() => <Icon name={icon} size={iconSize} color={FieldColors.icon} />}
             aria-hidden
             focusable={false}
           />

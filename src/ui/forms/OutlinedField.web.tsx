@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   type Ref,
   useEffect,
@@ -19,6 +18,8 @@ import {
   labelGeometry,
 } from './outlinedFieldLook';
 import { oneLineText, textReset, viewReset } from '../base/webReset';
+
+import { Icon, type IconName } from '../base/Icon';
 
 /**
  * Browsers: Paper's outlined field as the page's own elements under one style
@@ -83,7 +84,6 @@ const Sheet = `
 .tf-icon{position:absolute;top:${px(iconTop)};right:${px(size.iconInset)};width:${px(size.iconSize)};height:${px(size.iconSize)};align-items:center;justify-content:center}
 .tf-icon-round{overflow:hidden;margin:0;width:${px(size.iconTarget)};height:${px(size.iconTarget)};border-radius:${px(size.iconTarget / 2)};pointer-events:auto!important}
 .tf-icon-button{touch-action:manipulation;cursor:pointer;overflow:hidden;align-items:center;justify-content:center;flex-grow:1;transition:background-color 150ms}
-.tf-glyph{user-select:none;font-family:${MaterialIcons.getFontFamily()};font-weight:normal;font-style:normal;color:${FieldColors.icon}}
 `;
 
 if (typeof document !== 'undefined') {
@@ -103,7 +103,7 @@ type Props = {
   /** The field's accessible name; Paper's read-only faces may go without. */
   name?: string;
   /** A picture at the field's end; a screen reader has the field's own label. */
-  icon?: { name: keyof typeof MaterialIcons.glyphMap; size: number };
+  icon?: { name: IconName; size: number };
   multiline?: boolean;
   numberOfLines?: number;
   /** Paper's line height for the label and text: the app's 26, or its own 1.2 lines. */
@@ -261,9 +261,7 @@ export function OutlinedField({
               data-testid={FieldTestIds.endIcon}
               onClick={() => field.current?.focus()}
             >
-              <div dir="auto" className="tf-t tf-glyph" style={{ fontSize: icon.size }}>
-                {String.fromCodePoint(MaterialIcons.glyphMap[icon.name] as number)}
-              </div>
+              <Icon name={icon.name} size={icon.size} color={FieldColors.icon} />
             </button>
           </div>
         </div>

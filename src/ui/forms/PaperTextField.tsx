@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, type Ref, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
+import { Icon, type IconName } from '../base/Icon';
 import { FieldError } from './FieldError';
 import { fieldStyles } from './fieldStyles';
 import {
@@ -18,7 +18,7 @@ export type TextFieldProps = {
   value: string;
   onChangeText?: (text: string) => void;
   error?: string | null;
-  icon?: keyof typeof MaterialIcons.glyphMap;
+  icon?: IconName;
   secure?: boolean;
   right?: ReactNode;
   testID?: string;
@@ -75,7 +75,7 @@ export function PaperTextField({
             // Tab key goes from field to field (browsers' buttons take focusable
             // from tabIndex alone).
             <TextInput.Icon
-              icon={() => <MaterialIcons name={icon} size={22} color={FieldColors.icon} />}
+              icon={() => <Icon name={icon} size={22} color={FieldColors.icon} />}
               aria-hidden
               focusable={false}
               tabIndex={-1}

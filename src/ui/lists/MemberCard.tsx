@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../base/Icon';
 import { type UserList, isPaidViewer } from '../../API_Models/getUsers_Model';
 import { openOnTop } from '../../Common/navigation';
 import { Avatar } from '../photos/Avatar';
@@ -47,7 +47,7 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
         <Text style={styles.line}>{idLine(member)}</Text>
         <Text style={styles.line}>{birthLine(member)}</Text>
         <View style={styles.place}>
-          <MaterialIcons {...CardLook.placeIcon} />
+          <Icon {...CardLook.placeIcon} />
           <Text style={styles.placeText}>{placeLine(member)}</Text>
         </View>
       </View>

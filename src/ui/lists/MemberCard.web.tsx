@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useRef } from 'react';
 
+import { Icon } from '../base/Icon';
 import { isPaidViewer } from '../../API_Models/getUsers_Model';
 import { openOnTop } from '../../Common/navigation';
 import { AvatarPicture } from '../photos/Avatar.web';
 import { AvatarLook } from '../photos/avatarLook';
-import { typeface } from '../base/fonts';
+import { typeface } from '../base/typefaces';
 import type { MemberCardProps } from './MemberCard';
 import { birthLine, idLine, nameLine, placeLine, text, visitLabel } from './MemberCardLines';
 import { CardLook } from './memberCardLook';
@@ -21,9 +21,6 @@ export { nameLine };
  * the same elements, with the same styles (memberCardLook.ts), that those views draw.
  */
 
-// The icon font is loaded by the icons of the title bar above every list of cards.
-const Icons = MaterialIcons.getFontFamily();
-
 const look = CardLook;
 const { visit: visitLook } = look;
 const px = (n: number) => `${n}px`;
@@ -36,7 +33,6 @@ const Sheet = `
 .mc-tap{cursor:pointer;touch-action:manipulation}
 .mc-backdrop{background-color:${look.background}}
 .mc-circle{align-items:center;justify-content:center;overflow:hidden;background-color:${AvatarLook.background};width:${px(look.avatarSize)};height:${px(look.avatarSize)};border-radius:${px(look.avatarSize / 2)}}
-.mc-icon{user-select:none;font-family:${Icons};font-weight:normal;font-style:normal}
 .mc-photo{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .mc-middle{flex:1 1 0%;align-items:flex-start;margin-left:${px(look.middleMargin)};margin-right:${px(look.middleMargin)}}
 .mc-name{font-size:${px(look.name.fontSize)};${face(look.name.fontWeight)};color:${look.text}}
@@ -53,23 +49,6 @@ if (typeof document !== 'undefined') {
   const style = document.createElement('style');
   style.textContent = Sheet;
   document.head.appendChild(style);
-}
-
-function Icon({
-  name,
-  size,
-  color,
-}: {
-  name: keyof typeof MaterialIcons.glyphMap;
-  size: number;
-  color: string;
-}) {
-  const glyph = MaterialIcons.glyphMap[name];
-  return (
-    <div dir="auto" className="mc-t mc-icon" style={{ fontSize: size, color }}>
-      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
-    </div>
-  );
 }
 
 /** The round picture, as the list's avatar draws it. */

@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { AvatarLook } from './avatarLook';
+import { MemberPhotoCache } from './memberPhotoCache';
+import { Icon } from '../base/Icon';
 
 export type AvatarProps = { uri: string; size: number };
 
@@ -10,7 +11,7 @@ export type AvatarProps = { uri: string; size: number };
 export function Avatar({ uri, size }: AvatarProps) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons
+      <Icon
         name={AvatarLook.sign}
         size={size * AvatarLook.signShare}
         color={AvatarLook.signColor}
@@ -19,6 +20,7 @@ export function Avatar({ uri, size }: AvatarProps) {
         <Image
           source={{ uri }}
           recyclingKey={uri}
+          cachePolicy={MemberPhotoCache}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessible={false}

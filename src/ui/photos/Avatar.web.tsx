@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '../base/Icon';
 import type { AvatarProps } from './Avatar';
 import { AvatarLook } from './avatarLook';
 
@@ -14,7 +14,7 @@ import { AvatarLook } from './avatarLook';
 export function Avatar({ uri, size }: AvatarProps) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons
+      <Icon
         name={AvatarLook.sign}
         size={size * AvatarLook.signShare}
         color={AvatarLook.signColor}
