@@ -141,9 +141,11 @@ export async function expectNoProgress(page: Page) {
 
 // ---------------------------------------------------------------------------
 // Stalled requests. The demo site holds them open; the page's clock then
-// jumps past the app's own limit, so a cell need not wait 30 s for it.
+// jumps past the app's own limit, so a cell need not wait 30 s for it. An
+// upload's limit counts from its last progress: its small body has gone by
+// the time of the jump, so the jump counts from there.
 
-const AppLimits = { request: 30_000, upload: 120_000 };
+const AppLimits = { request: 30_000, uploadStill: 30_000 };
 
 /** The operations now stalled: every one when null, none when undefined. */
 let stalling: readonly string[] | null | undefined;
@@ -224,7 +226,7 @@ export function hurryIfStalled(page: Page, r: Request) {
       for (let i = 0; i < 200 && [...watch.open].some((o) => o !== r && !stalls(o)); i++)
         await new Promise((resolve) => setTimeout(resolve, 50));
       if (watch.open.has(r))
-        await page.clock.fastForward(upload ? AppLimits.upload : AppLimits.request);
+        await page.clock.fastForward(upload ? AppLimits.uploadStill : AppLimits.request);
     })
     .catch(() => {});
 }

@@ -18,13 +18,15 @@
 //            it has been seen, to that answer's content painted (the last
 //            answer kept, while the new request is on its way)
 //
-// Then it runs scripts/bench-list.mjs (the member list benchmark) and
-// scripts/bench-lighthouse.mjs (Lighthouse's mobile audit), each on its own
-// site at the next ports, and adds their tables. It prints the tables and
+// Then it runs scripts/bench-list.mjs (the member list benchmark),
+// scripts/bench-lighthouse.mjs (Lighthouse's mobile audit) and
+// scripts/bench-upload.mjs (the bytes of a camera photo's upload) and
+// scripts/bench-bytes.mjs (the sign-in screen's bytes on a first visit), each on
+// its own site at the next ports, and adds their tables. It prints the tables and
 // writes tmp/bench/bench.json and tmp/bench/bench.md (the tables for the
 // README).
 //
-//   node scripts/bench.mjs [--no-list] [--no-lighthouse]
+//   node scripts/bench.mjs [--no-list] [--no-lighthouse] [--no-upload] [--no-bytes]
 //
 // BENCH_PORT (8896), WEB_DIST (dist-bench), BENCH_RUNS (5), BENCH_RATES
 // ("1,4"), BENCH_LOGIN (the unpaid demo member) and BENCH_PHASES
@@ -636,6 +638,10 @@ try {
     : null;
   if (lighthouse)
     console.log(`\nAs a mobile web app (scripts/bench-lighthouse.mjs):\n${lighthouse}`);
+  const upload = phases.has('taps') ? runBench('bench-upload.mjs', '--no-upload', 3) : null;
+  if (upload) console.log(`\nA photo's upload (scripts/bench-upload.mjs):\n${upload}`);
+  const bytes = phases.has('start') ? runBench('bench-bytes.mjs', '--no-bytes', 3) : null;
+  if (bytes) console.log(`\nThe sign-in screen's bytes (scripts/bench-bytes.mjs):\n${bytes}`);
 
   const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores`;
   mkdirSync(outDir, { recursive: true });
@@ -653,6 +659,8 @@ try {
         results,
         memberList: list,
         lighthouse,
+        upload,
+        signInBytes: bytes,
       },
       null,
       2,
@@ -665,7 +673,9 @@ try {
       (list ? `\nMember list (scripts/bench-list.mjs):\n\n${list}\n` : '') +
       (lighthouse
         ? `\nAs a mobile web app (scripts/bench-lighthouse.mjs):\n\n${lighthouse}\n`
-        : ''),
+        : '') +
+      (upload ? `\nA photo's upload (scripts/bench-upload.mjs):\n\n${upload}\n` : ''),
+    bytes ? `\nThe sign-in screen's bytes (scripts/bench-bytes.mjs):\n\n${bytes}\n` : '',
   );
   log('written: tmp/bench/bench.json, tmp/bench/bench.md');
 } finally {

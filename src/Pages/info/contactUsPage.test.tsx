@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ContactUsPage } from './contactUsPage';
 import {
@@ -47,6 +47,12 @@ describe('ContactUsPage', () => {
       'tel:+911412345678',
     ]);
     expect(service.last('contact-us')).toMatchObject({ method: 'POST', query: [] });
+  });
+
+  it("draws the app's own WhatsApp mark where the build names no icon", async () => {
+    await open(new FakeService().on('contact-us', contact(details)));
+    const row = screen.getByLabelText(/^WhatsApp:/);
+    expect(within(row).getByTestId('whatsapp-mark', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('a row with nothing to open is no link and opens nothing', async () => {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,8 @@ import {
   requiredObject,
   textField,
 } from '../../API_Models/jsonFields';
+import { Icon } from '../../ui/base/Icon';
+import LibraryIcon from '../../ui/base/LibraryIcon';
 import { isPaidViewer } from '../../API_Models/getUsers_Model';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { OfferFailedMessage, messageFor } from '../../Common/messages';
@@ -152,7 +153,7 @@ function OfferColumn({ offer, showTake, member, onTake, onRetry }: ColumnProps) 
       <Text accessibilityRole="header" style={styles.heading}>
         Membership
       </Text>
-      <MaterialIcons name="star" size={56} color={colors.action} accessibilityElementsHidden />
+      <Icon name="star" size={56} color={colors.action} />
       <Text style={styles.pro}>Active Pro Account</Text>
 
       {offer.kind === 'loading' && <Loading />}
@@ -186,7 +187,7 @@ function OfferColumn({ offer, showTake, member, onTake, onRetry }: ColumnProps) 
           onPress={onTake}
           style={({ pressed }) => [styles.take, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="credit-card-outline" size={18} color={colors.onPrimary} />
+          <LibraryIcon name="credit-card-outline" size={18} color={colors.onPrimary} />
           <Text style={styles.takeLabel}>{TakeMembershipLabel}</Text>
         </Pressable>
       )}

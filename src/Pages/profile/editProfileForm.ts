@@ -1,5 +1,7 @@
 import type { Userdetails } from '../../API_Models/LoginAPIModel';
 import type { SessionKey } from '../../Common/SessionStore';
+import { AboutMeLimit, AboutMeTooLong, type FieldNames } from '../../Common/messages';
+import { capText, countCharacters } from '../../ui/forms/textLimit';
 
 /** The drop-downs and the gender choice: each holds an option's value, or nothing. */
 export type ChoiceKey =
@@ -151,6 +153,39 @@ export function savedValues(form: ProfileForm): [SessionKey, string][] {
   ];
 }
 
+/** The labels of the text fields, which also name a field too long to send. */
+export const TextLabels: Record<TextKey, string> = {
+  dob: 'DATE OF BIRTH(जन्म दिनांक)',
+  mobile: 'Mobile No/मोबाइल नंबर',
+  alternate: 'Alternate Mobile No/ वैकल्पिक मोबाइल नंबर',
+  company: 'Company Name/ कंपनी का नाम',
+  designation: 'Designation/ पद',
+  gotra: 'Gotra/ गोत्र',
+  father: 'Father Occupation/ पिता का व्यवसाय',
+  mother: 'Mother Occupation/ माता का व्यवसाय',
+  aboutMe: 'About Me/ मेरे बारे मेँ',
+  preferred: 'Preferred Districts for marrige/ शादी के लिए पसंदीदा जिले',
+};
+
+/** The update's parameters the member types, by the labels of their fields. */
+export const UpdateFieldNames: FieldNames = {
+  dob: TextLabels.dob,
+  mobile_number: TextLabels.mobile,
+  alternate_number: TextLabels.alternate,
+  company_name: TextLabels.company,
+  designation: TextLabels.designation,
+  gotra: TextLabels.gotra,
+  father_occupation: TextLabels.father,
+  mother_occupation: TextLabels.mother,
+  about_me: TextLabels.aboutMe,
+  preferred_districts: TextLabels.preferred,
+};
+
+/** The form after the member typed in a text field; About Me takes at most `AboutMeLimit` characters. */
+export function withText(form: ProfileForm, key: TextKey, text: string): ProfileForm {
+  return { ...form, [key]: key === 'aboutMe' ? capText(form.aboutMe, text, AboutMeLimit) : text };
+}
+
 /** The message of each field that must not be empty; the others pass as they are. */
 export const RequiredMessages: FormErrors = {
   dob: 'Please enter Date Of Birth',
@@ -179,5 +214,7 @@ export function validate(form: ProfileForm): FormErrors {
     const value = form[key];
     if (value === undefined || value.length === 0) errors[key] = message;
   }
+  // A longer text kept from registration shows whole, but is not sent.
+  if (countCharacters(form.aboutMe) > AboutMeLimit) errors.aboutMe = AboutMeTooLong;
   return errors;
 }

@@ -1,6 +1,12 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { NoAnswerMessage, RetryLabel, UnreadableMessage } from '../../Common/messages';
+import {
+  NoAnswerMessage,
+  RetryLabel,
+  TextTooLongMessage,
+  UnreadableMessage,
+  shortenFieldMessage,
+} from '../../Common/messages';
 import { network } from '../../test/doubles';
 import { SessionStore } from '../../Common/SessionStore';
 import { type Reply, queryOf } from '../../test/fakeService';
@@ -564,5 +570,61 @@ describe('EditProfileScreen after a successful update', () => {
     type(screen, L.gotra, 'Bharadwaj');
     await press(screen, 'UPDATE');
     expect(await SessionStore.read('gotra')).toBe('Old gotra');
+  });
+});
+
+describe('EditProfileScreen texts too long to send', () => {
+  const Hindi = 'अ';
+  const count = (screen: Awaited<ReturnType<typeof open>>) => screen.getByTestId('about-me-count');
+
+  it('counts About Me under it and takes no more than 500 characters', async () => {
+    const screen = await open();
+    expect(count(screen)).toHaveTextContent('15/500');
+    type(screen, L.about, Hindi.repeat(500));
+    expect(count(screen)).toHaveTextContent('500/500');
+    type(screen, L.about, Hindi.repeat(501));
+    expect(screen.getByLabelText(L.about).props.value).toBe(Hindi.repeat(500));
+    await press(screen, 'UPDATE');
+    expect(queryOf(screen.service.last('update-profile')).about_me).toBe(Hindi.repeat(500));
+  });
+
+  it('shows a longer About Me from registration whole, in red, and sends nothing until it is shortened', async () => {
+    const long = Hindi.repeat(3150);
+    const service = profileService({ ...Details, about_me: long });
+    const screen = await open(service);
+    expect(screen.getByLabelText(L.about).props.value).toBe(long);
+    expect(count(screen)).toHaveTextContent('3150/500');
+    expect(count(screen)).toHaveStyle({ color: '#B00020' });
+    await press(screen, 'UPDATE');
+    expect(screen.getByText('Please shorten About Me to 500 characters.')).toBeTruthy();
+    expect(service.all('update-profile')).toHaveLength(0);
+    // Shortening is taken, though still over; lengthening it is not.
+    type(screen, L.about, long.slice(1));
+    expect(count(screen)).toHaveTextContent('3149/500');
+    type(screen, L.about, long + Hindi);
+    expect(count(screen)).toHaveTextContent('3149/500');
+    type(screen, L.about, long.slice(0, 500));
+    expect(count(screen)).not.toHaveStyle({ color: '#B00020' });
+    await press(screen, 'UPDATE');
+    expect(screen.queryByText('Please shorten About Me to 500 characters.')).toBeNull();
+    expect(service.all('update-profile')).toHaveLength(1);
+  });
+
+  it('names the field that would make the address too long, and sends nothing', async () => {
+    const service = profileService();
+    const screen = await open(service);
+    type(screen, L.about, Hindi.repeat(400));
+    type(screen, L.preferred, Hindi.repeat(600));
+    await press(screen, 'UPDATE');
+    expect(screen.getByText(shortenFieldMessage(L.preferred))).toBeTruthy();
+    expect(service.all('update-profile')).toHaveLength(0);
+    expect(screen.getByLabelText(L.preferred).props.value).toBe(Hindi.repeat(600));
+  });
+
+  it.each([414, 431])('an answer %i says the text is too long', async (status) => {
+    const service = profileService().on('update-profile', { status });
+    const screen = await open(service);
+    await press(screen, 'UPDATE');
+    expect(screen.getByText(TextTooLongMessage)).toBeTruthy();
   });
 });

@@ -48,11 +48,14 @@ import {
   formFromRecord,
   recordFromSession,
   savedValues,
+  UpdateFieldNames,
   shownFromRecord,
   validate,
+  withText,
 } from './editProfileForm';
 import { ButtonSection, type FormLists, GeneralInfo, textSection } from './editProfileSections';
 import { ChangePhotoButton, ProfilePhoto, usePhotoChange } from './photoChange';
+import { UploadProgress } from '../../ui/shell/UploadProgress';
 
 /** The chain of lists after the record, one after another. */
 const ListChain: readonly ServiceListName[] = [
@@ -241,7 +244,7 @@ export function EditProfileScreen() {
     // What was saved is what the app shows of the member from now on.
     if (isSuccess(answer)) keepOwnValues(session.id, savedValues(form));
     if (answer.kind === 'json') showError(messageOf(answer.json), statusText(answer.json));
-    else showError(troubleText(answer), 'Error!');
+    else showError(messageFor(answer, ServerNotResponding, UpdateFieldNames), 'Error!');
   };
 
   const onUpdate = () => {
@@ -280,7 +283,7 @@ export function EditProfileScreen() {
     setTouched((t) => (keys.every((k) => t.has(k)) ? t : new Set([...t, ...keys])));
   const setText = (key: TextKey) => (text: string) => {
     touch(key);
-    setForm((f) => (f ? { ...f, [key]: text } : f));
+    setForm((f) => (f ? withText(f, key, text) : f));
   };
   const setChoice = (key: ChoiceKey) => (value: string) => {
     touch(key);
@@ -324,6 +327,9 @@ export function EditProfileScreen() {
                 address={session.profile_image}
                 onPress={() => void photo.selectImage()}
               />
+              {photo.percent !== null && (
+                <UploadProgress percent={photo.percent} onCancel={photo.cancel} />
+              )}
               <ChangePhotoButton onPress={() => void photo.selectImage()} />
               <GeneralInfo shown={shown} />
               <SubmitButton

@@ -98,7 +98,7 @@ function withStored(choice: Choice, stored: string | null, sent: boolean): Choic
  * to these uploads carries nothing else the app relies on.
  */
 function refusalOf(answer: ServiceAnswer): string | null {
-  if (answer.kind === 'noAnswer' || answer.kind === 'status') {
+  if (answer.kind === 'noAnswer' || answer.kind === 'status' || answer.kind === 'tooLong') {
     return messageFor(answer, ServerNotResponding);
   }
   if (answer.kind === 'json' && answer.json.status !== undefined) {

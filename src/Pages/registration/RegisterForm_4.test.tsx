@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen as shown } from '@testing-library/react-native';
 import { Dialog } from 'react-native-paper';
 
 import { NoAnswerMessage, RegistrationLostMessage, UnreadableMessage } from '../../Common/messages';
@@ -7,7 +7,9 @@ import { pickerCalls, savedDraft } from '../../test/doubles';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterStepThree } from './RegisterForm_4';
-import { pngFile, press, type } from '../../test/formActions';
+import { type Screen as FormScreen, pngFile, press, type } from '../../test/formActions';
+import { PhotoSizes } from '../../platform/photoRules';
+import { describeUploads } from '../../test/uploadKit';
 
 const L = {
   gotra: 'GOTRA (गोत्र/स्वयं/माता/दादी मा/अन्य)',
@@ -46,7 +48,7 @@ async function open(service = new FakeService()) {
   });
 }
 
-function fillRequired(screen: Screen) {
+function fillRequired(screen: FormScreen) {
   type(screen, L.gotra, 'Kashyap');
   type(screen, L.father, 'Farmer & trader');
   type(screen, L.mother, 'Teacher');
@@ -133,7 +135,7 @@ describe('RegisterStepThree', () => {
         ['about_me', ' I like music. '],
         ['preferred_districts', ''],
       ],
-      files: [['m_files', 'me.png']],
+      files: [['m_files', 'me.jpg']],
     });
   });
 
@@ -272,5 +274,40 @@ describe('RegisterStepThree', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByLabelText(L.father).props.value).toBe('Farmer & trader');
     expect(screen.getByLabelText('Chosen photo: me.png')).toBeTruthy();
+  });
+});
+
+describeUploads({
+  path: 'register-step-third',
+  reply: Accepted,
+  success: 'Registration complete.',
+  limits: PhotoSizes.photo,
+  photos: 1,
+  open: async (service) => void (await open(service)),
+  start: async ([photo]) => {
+    fillRequired(shown);
+    pickerCalls.files.push(photo);
+    await press(shown, 'UPLOAD PHOTO');
+    await press(shown, 'SUBMIT');
+  },
+  again: () => press(shown, 'SUBMIT'),
+  expectKept: () => {
+    expect(shown.getByLabelText(L.gotra).props.value).toBe('Kashyap');
+    expect(shown.getByLabelText(L.about).props.value).toBe(' I like music. ');
+    expect(shown.getByLabelText('Chosen photo: IMG_2041.HEIC')).toBeTruthy();
+    expect(shown.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
+  },
+});
+
+describe('RegisterStepThree About Me', () => {
+  it('takes at most 500 characters, counted under the field', async () => {
+    const screen = await open(new FakeService().on('register-step-third', Accepted));
+    const count = () => screen.getByTestId('about-me-count');
+    expect(count()).toHaveTextContent('0/500');
+    type(screen, L.about, 'मेरे बारे में');
+    expect(count()).toHaveTextContent('13/500');
+    type(screen, L.about, 'अ'.repeat(520));
+    expect(screen.getByLabelText(L.about).props.value).toBe('अ'.repeat(500));
+    expect(count()).toHaveTextContent('500/500');
   });
 });

@@ -245,7 +245,7 @@ describe('UsersProfilePage', () => {
     expect(
       screen.getAllByTestId('card-name-blurred', { includeHiddenElements: true }),
     ).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Visit' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Visit\b/ }));
     await settle();
     expect(currentRoute()).toMatchObject({
       name: 'UsersDetails',

@@ -62,14 +62,14 @@ describe('SearchByID', () => {
   it('shows every member of "user_list", however many the count says', async () => {
     await open([found(2, [3, 4, 5])]);
     await search('TV3');
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(3);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(3);
     expect(screen.getByText('Member 5 (Female)')).toBeTruthy();
     expect(screen.queryByText('pull up load')).toBeNull();
   });
 
   it.each([
     ['a tap on the card', () => screen.getByTestId('member-card-TV4')],
-    ['its "Visit"', () => screen.getAllByLabelText('Visit')[1]],
+    ['its "Visit"', () => screen.getAllByLabelText(/^Visit\b/)[1]],
   ])('%s opens the details with the member and the payment', async (_, target) => {
     await open([found(2, [3, 4])]);
     await search('TV4');
@@ -127,7 +127,7 @@ describe('SearchByID', () => {
       ['GET', 'https://second.test/mobile_apis/franchisee_state.php'],
     ]);
     await search('TV3');
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(1);
     expect(screen.queryByText(NoAnswerMessage)).toBeNull();
   });
 
@@ -174,5 +174,18 @@ describe('SearchByID members found before', () => {
     await search('TV9');
     expect(screen.queryByTestId('member-card-TV7')).toBeNull();
     expect(screen.getByLabelText('Searching')).toBeTruthy();
+  });
+});
+
+describe('SearchByID MODIFY SEARCH', () => {
+  it('says how many were found and brings the code back as typed', async () => {
+    const service = await open([found(2, [3, 4])]);
+    await search(' tv1103 ');
+    expect(screen.getByTestId('list-info')).toHaveTextContent('2 profiles found (2 प्रोफ़ाइल मिलीं)');
+    await tap('MODIFY SEARCH');
+    expect(typed()).toBe(' tv1103 ');
+    expect(screen.queryByTestId('id-results')).toBeNull();
+    await tap(Button);
+    expect(service.all('get-filter')).toHaveLength(2);
   });
 });

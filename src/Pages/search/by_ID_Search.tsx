@@ -19,16 +19,18 @@ import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { Text } from '../../ui/base/Text';
 import { TextField } from '../../ui/forms/TextField';
 import { MemberCard } from '../../ui/lists/MemberCard';
-import { ListDivider, MemberListFrame, memberKey } from '../../ui/lists/memberList';
+import { ListDivider, memberKey } from '../../ui/lists/memberList';
 import { colors } from '../../ui/base/theme';
 import { SidewaysToPager } from './searchFields';
-import { SearchTabBody } from './searchResults';
+import { SearchResultsFrame, SearchTabBody } from './searchResults';
 
 export const SecondServicePath = '/mobile_apis/franchisee_state.php';
 
+const CodeLabel = 'Enter ID-Number (आईडी-नंबर दर्ज करें)';
+
 /** What an ID search's answer came to. */
 export type CodeRead =
-  | { kind: 'found'; members: UserList[] }
+  | { kind: 'found'; members: UserList[]; count: number }
   | { kind: 'none' }
   /** `message`: the app's words for no answer or an unreadable one; `status`: a refusal's code. */
   | { kind: 'failed'; message: string | null; status?: number };
@@ -39,13 +41,15 @@ export type CodeRead =
  */
 export function readCodeAnswer(answer: ServiceAnswer): CodeRead {
   if (answer.kind === 'status') return { kind: 'failed', message: null, status: answer.status };
-  if (answer.kind !== 'json') return { kind: 'failed', message: messageFor(answer, null) };
+  if (answer.kind !== 'json') {
+    return { kind: 'failed', message: messageFor(answer, null, { user_search_code: CodeLabel }) };
+  }
   const count = readUserCounts(answer.json);
   if (!count.ok || count.value === null) return { kind: 'failed', message: UnreadableMessage };
   if (count.value === 0) return { kind: 'none' };
   const data = StudentData.fromJson(answer.json);
   if (!data.ok) return { kind: 'failed', message: UnreadableMessage };
-  return { kind: 'found', members: data.value.user_list };
+  return { kind: 'found', members: data.value.user_list, count: count.value };
 }
 
 /** Asked when the tab opens, only where the build names that service; its answer is not used. */
@@ -63,6 +67,7 @@ export function SearchByID() {
   const [code, setCode] = useState('');
   const [view, setView] = useState<'form' | 'loading' | 'results'>('form');
   const [members, setMembers] = useState<UserList[]>([]);
+  const [found, setFound] = useState(0);
   const searching = useRef(false);
 
   useEffect(() => {
@@ -97,6 +102,7 @@ export function SearchByID() {
       if (read === null || !isOpen()) return;
       if (read.kind === 'found') {
         setMembers(read.members);
+        setFound(read.count);
         setView('results');
         return;
       }
@@ -126,7 +132,7 @@ export function SearchByID() {
   const textSection = () => (
     <>
       <TextField
-        label="Enter ID-Number (आईडी-नंबर दर्ज करें)"
+        label={CodeLabel}
         value={code}
         onChangeText={setCode}
         autoCapitalize="characters"
@@ -152,7 +158,13 @@ export function SearchByID() {
         </>
       )}
       results={() => (
-        <MemberListFrame>
+        <SearchResultsFrame
+          found={found}
+          onModify={() => {
+            setMembers([]);
+            setView('form');
+          }}
+        >
           <FlatList
             style={SidewaysToPager}
             data={members}
@@ -161,7 +173,7 @@ export function SearchByID() {
             ItemSeparatorComponent={ListDivider}
             testID="id-results"
           />
-        </MemberListFrame>
+        </SearchResultsFrame>
       )}
       dialogs={dialogs.element}
     />

@@ -183,7 +183,7 @@ describe('QuickSearch results', () => {
     await tap(L.button);
     await pullDown(List);
     expect(asked(service)).toEqual(['1']);
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(2);
     expect(footer(List)).toHaveTextContent('pull up load');
   });
 
@@ -195,12 +195,12 @@ describe('QuickSearch results', () => {
     ]);
     await tap(L.button);
     await pullUp(List);
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(2);
     expect(screen.getByText(NoAnswerMessage)).toBeTruthy();
     expect(footer(List)).toHaveTextContent('pull up load');
     await pullUp(List);
     expect(asked(service)).toEqual(['1', '2', '2']);
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(4);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(4);
     expect(footer(List)).toHaveTextContent('pull up load');
   });
 
@@ -211,7 +211,7 @@ describe('QuickSearch results', () => {
     ]);
     await tap(L.button);
     await pullUp(List);
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(2);
     expect(footer(List)).toHaveTextContent('No more Data');
     expect(screen.queryByText('Sorry record not found')).toBeNull();
   });
@@ -297,5 +297,87 @@ describe('QuickSearch results found before', () => {
     await tap(L.button);
     expect(screen.getByLabelText('Searching')).toBeTruthy();
     expect(screen.queryByText('Member 1 (Female)')).toBeNull();
+  });
+
+  it('give way to MODIFY SEARCH while their search runs: the next search goes, the late answer is dropped', async () => {
+    await foundBefore();
+    const service = new FakeService().on('get-state-list', States);
+    const late = service.hold('get-filter', filterPage(7, 8, counters));
+    await renderScreen('SerachUsers', QuickSearch, { session, service, keepAnswers: true });
+    await settle();
+    await tap(L.female);
+    await pick(L.state, 'Rajasthan');
+    await tap(L.button);
+    expect(screen.getByText('Member 1 (Female)')).toBeTruthy();
+    await tap('MODIFY SEARCH');
+    service.on('get-filter', filterPage(5, 6, counters));
+    await tap(L.button);
+    late.release();
+    await settle();
+    expect(asked(service)).toEqual(['1', '1']);
+    expect(screen.getByText('Member 5 (Female)')).toBeTruthy();
+    expect(screen.queryByText('Member 7 (Female)')).toBeNull();
+  });
+});
+
+describe('QuickSearch MODIFY SEARCH', () => {
+  const withCount = (from: number, to: number, count: number, lastpage: number) => {
+    const page = filterPage(from, to, { totalPages: count, lastpage });
+    return { json: { ...page.json, user_counts: count } };
+  };
+
+  it('says how many were found over the results, from "user_counts"', async () => {
+    await open([withCount(1, 2, 12, 2)]);
+    await tap(L.button);
+    expect(screen.getByTestId('list-info')).toHaveTextContent(
+      '12 profiles found (12 प्रोफ़ाइल मिलीं)',
+    );
+  });
+
+  it('brings the form back as it was sent; the next search starts from page 1', async () => {
+    const service = await open([
+      withCount(1, 2, 4, 2),
+      withCount(3, 4, 4, 2),
+      withCount(7, 7, 1, 1),
+    ]);
+    await tap(L.female);
+    await pick(L.from, '24');
+    await pick(L.to, '30');
+    await pick(L.state, 'Gujarat');
+    await tap(L.button);
+    await pullUp(List);
+    expect(asked(service)).toEqual(['1', '2']);
+    await tap('MODIFY SEARCH');
+    expect(isChecked(L.female)).toBe(true);
+    expect([L.from, L.to, L.state].map(shownIn)).toEqual(['24', '30', 'Gujarat']);
+    await tap(L.male);
+    await tap(L.button);
+    expect(queryOf(service.last('get-filter'))).toMatchObject({
+      page: '1',
+      gender: 'Male',
+      age: '24',
+      age2: '30',
+      state: 'Gujarat',
+    });
+    // The new results alone, counted anew.
+    expect(screen.getAllByText(/^Member \d+ /).map((t) => t.props.children)).toEqual([
+      'Member 7 (Female)',
+    ]);
+    expect(screen.getByTestId('list-info')).toHaveTextContent('1 profile found (1 प्रोफ़ाइल मिली)');
+  });
+
+  it('drops a page asked for before MODIFY SEARCH, whenever it comes', async () => {
+    const service = await open([withCount(1, 2, 4, 2)]);
+    await tap(L.button);
+    const late = service.hold('get-filter', withCount(3, 4, 4, 2));
+    await pullUp(List);
+    await tap('MODIFY SEARCH');
+    late.release();
+    await settle();
+    service.on('get-filter', withCount(5, 5, 1, 1));
+    await tap(L.button);
+    expect(screen.getAllByText(/^Member \d+ /).map((t) => t.props.children)).toEqual([
+      'Member 5 (Female)',
+    ]);
   });
 });

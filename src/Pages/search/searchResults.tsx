@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { NotFoundMessage, statusMessage } from '../../Common/messages';
@@ -10,7 +11,7 @@ import { BusyView } from '../../ui/shell/BusyView';
 import { MemberCard } from '../../ui/lists/MemberCard';
 import { MemberListFrame, memberKey } from '../../ui/lists/memberList';
 import { PagedList, type PagedListController, usePagedList } from '../../ui/lists/PagedList';
-import { colors } from '../../ui/base/theme';
+import { colors, touchTarget } from '../../ui/base/theme';
 import { SidewaysToPager } from './searchFields';
 import {
   type Outcome,
@@ -53,7 +54,8 @@ function failureText(read: Extract<SearchRead, { kind: 'failed' }>): string | nu
  * results view's load more. A first search that finds nothing or fails
  * shows the form again; the criteria live in the tab, so they are kept.
  * The results last found for the same criteria show at once while the
- * first search runs, and its answer takes their place.
+ * first search runs, and its answer takes their place. MODIFY SEARCH brings
+ * the form back and drops any answer still on its way.
  */
 export function useMemberSearch({ kind, keyFor, send, showError, showRetry }: Options) {
   const isOpen = useScreenOpen();
@@ -61,7 +63,10 @@ export function useMemberSearch({ kind, keyFor, send, showError, showRetry }: Op
   const paging = useRef<Paging>(StartPaging);
   const [shown, setShown] = useState<Paging>(StartPaging);
   const [view, setView] = useState<SearchView>('form');
+  const [found, setFound] = useState<number | null>(null);
   const searching = useRef(false);
+  // Counts the searches: an answer for one the member has gone back from is dropped.
+  const round = useRef(0);
   // The first search's answer while kept results show: the list's refresh waits for it.
   const first = useRef<Promise<void> | null>(null);
 
@@ -97,11 +102,13 @@ export function useMemberSearch({ kind, keyFor, send, showError, showRetry }: Op
         list.loadNoData();
         return { outcome: 'false', read: null };
       }
+      const asked = round.current;
       const read = await ask(plan.ask, !loadMore);
-      if (read === null || !isOpen()) return null;
+      if (read === null || !isOpen() || asked !== round.current) return null;
       // A first search that reads nothing leaves the kept results showing.
       if (read.kind === 'page' || from === paging.current)
         keep(applyRead(kind, from, plan.ask, read));
+      if (read.kind === 'page' && read.found !== null) setFound(read.found);
       return { outcome: outcomeOf(read), read };
     },
     [kind, keep, list, isOpen, ask],
@@ -110,14 +117,17 @@ export function useMemberSearch({ kind, keyFor, send, showError, showRetry }: Op
   const search = useCallback(async () => {
     if (searching.current) return;
     searching.current = true;
+    const mine = round.current;
     const key = keyFor(StartPaging.page);
     const kept = peekAnswer<ReadPage>(key);
     if (kept) {
       keep(applyRead(kind, StartPaging, StartPaging.page, kept));
+      setFound(kept.found);
       setView('results');
     } else setView('loading');
     let answered = () => {};
-    first.current = new Promise<void>((resolve) => (answered = resolve));
+    const answer = new Promise<void>((resolve) => (answered = resolve));
+    first.current = answer;
     try {
       // The first page of these criteria, whatever the kept results set the counters to.
       const result = await searchDataForm(StartPaging, false);
@@ -143,8 +153,9 @@ export function useMemberSearch({ kind, keyFor, send, showError, showRetry }: Op
       setView('form');
       if (message) showRetry(message, () => void search());
     } finally {
-      searching.current = false;
-      first.current = null;
+      // After MODIFY SEARCH a new search may already be running.
+      if (mine === round.current) searching.current = false;
+      if (first.current === answer) first.current = null;
       answered();
     }
   }, [keyFor, keep, kind, list, searchDataForm, showError, showRetry]);
@@ -164,26 +175,76 @@ export function useMemberSearch({ kind, keyFor, send, showError, showRetry }: Op
     list.refreshCompleted();
   }, [list]);
 
-  return { view, paging: shown, list, search, loadMore, refresh };
+  // MODIFY SEARCH: the form as it was sent; the next search starts from its first page.
+  const modify = useCallback(() => {
+    round.current += 1;
+    searching.current = false;
+    keep(StartPaging);
+    setFound(null);
+    setView('form');
+  }, [keep]);
+
+  return { view, paging: shown, found, list, search, loadMore, refresh, modify };
+}
+
+/** What the bar over a search's results says. */
+export function foundLine(count: number): string {
+  return count === 1
+    ? '1 profile found (1 प्रोफ़ाइल मिली)'
+    : `${count} profiles found (${count} प्रोफ़ाइल मिलीं)`;
+}
+
+/** A search's results under the dark bar: how many were found, and MODIFY SEARCH. */
+export function SearchResultsFrame({
+  found,
+  onModify,
+  children,
+}: {
+  found: number | null;
+  onModify: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <MemberListFrame
+      info={found === null ? undefined : foundLine(found)}
+      actions={
+        <Button
+          mode="text"
+          textColor={colors.onPrimary}
+          contentStyle={styles.modify}
+          accessibilityLabel="MODIFY SEARCH"
+          onPress={onModify}
+        >
+          MODIFY SEARCH
+        </Button>
+      }
+    >
+      {children}
+    </MemberListFrame>
+  );
 }
 
 /**
- * The results of a paged search under a dark bar without title. Its
- * refresh only ends at once: each page is added once, when it is read.
+ * The results of a paged search under the dark bar. Its refresh asks
+ * nothing: each page is added once, when it is read.
  */
 export function ResultsView({
   list,
   paging,
+  found,
   payment,
   onRefresh,
   onLoadMore,
+  onModify,
   testID,
 }: {
   list: PagedListController;
   paging: Paging;
+  found: number | null;
   payment: string | undefined;
   onRefresh: () => Promise<void>;
   onLoadMore: () => Promise<void>;
+  onModify: () => void;
   testID: string;
 }) {
   const renderItem = useCallback(
@@ -191,7 +252,7 @@ export function ResultsView({
     [payment],
   );
   return (
-    <MemberListFrame>
+    <SearchResultsFrame found={found} onModify={onModify}>
       <PagedList
         controller={list}
         data={paging.members}
@@ -202,7 +263,7 @@ export function ResultsView({
         pastLastPage={pastLastPage(paging)}
         testID={testID}
       />
-    </MemberListFrame>
+    </SearchResultsFrame>
   );
 }
 
@@ -242,7 +303,6 @@ export function SearchTabBody({
   );
 }
 
-/** A paged search tab, its results in a paged list. */
 /** A search tab: its form with the submit button, then progress and results. */
 export function SearchTab({
   search,
@@ -275,9 +335,11 @@ export function SearchTab({
         <ResultsView
           list={search.list}
           paging={search.paging}
+          found={search.found}
           payment={payment}
           onRefresh={search.refresh}
           onLoadMore={search.loadMore}
+          onModify={search.modify}
           testID={testID}
         />
       )}
@@ -288,5 +350,6 @@ export function SearchTab({
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
+  modify: { minHeight: touchTarget },
   form: { padding: 16, paddingBottom: 32 },
 });

@@ -80,6 +80,9 @@ describe('SerachUsers', () => {
   it('a tab that is left starts afresh when shown again', async () => {
     const service = lookups();
     await renderScreen('HomePage', SerachUsers, { session, service });
+    // The tab's form is drawn a frame after the title bar, and opens with its state list.
+    await screen.findByLabelText('Female (महिला)');
+    await waitFor(() => expect(service.all('get-state-list')).toHaveLength(1));
     await settle();
     await tap('Female (महिला)');
     await pick('Select State(राज्य)', 'Rajasthan');

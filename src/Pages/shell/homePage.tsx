@@ -16,6 +16,7 @@ import { SessionStore } from '../../Common/SessionStore';
 import { StoreListing } from '../../Common/settings';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { versionGate } from '../../Common/versionGate';
+import { useEscapeKey } from '../../platform/escapeKey';
 import { links } from '../../platform/links';
 import { addSecureFlag } from '../../platform/secureWindow';
 import { share } from '../../platform/share';
@@ -100,6 +101,9 @@ export function HomePage() {
     });
     return () => sub.remove();
   }, [drawerOpen, closeDrawer]);
+
+  // Browsers: Escape closes the open drawer, unless a dialog is open over it.
+  useEscapeKey(drawerOpen && !dialogs.hasOpen ? closeDrawer : null);
 
   const openDrawer = useCallback(() => {
     if (drawerOpenNow.current) return;

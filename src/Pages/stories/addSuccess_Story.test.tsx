@@ -7,6 +7,8 @@ import type { PickedFile } from '../../platform/facilities';
 import { linkCalls, pickerCalls } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { PhotoSizes } from '../../platform/photoRules';
+import { describeUploads } from '../../test/uploadKit';
 
 const Bride = "Bride's ID Number";
 const BrideName = "Bride's Name";
@@ -137,7 +139,7 @@ describe('AddSuccessStory', () => {
     await submit();
     expect(pickerCalls.asked).toEqual(['images', 'images', 'images']);
     expect(service.last('success-stories-add')?.multipart?.files).toEqual([
-      ['m_files', 'second.png'],
+      ['m_files', 'second.jpg'],
     ]);
   });
 
@@ -222,11 +224,11 @@ describe('AddSuccessStory', () => {
     await open(service);
     await fillAll();
     await submit();
-    expect(screen.getByLabelText('Sending')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Upload progress' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
     held.release();
     await settle();
-    expect(screen.queryByLabelText('Sending')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expectFormKept();
   });
 
@@ -240,4 +242,25 @@ describe('AddSuccessStory', () => {
       'https://tovira.test/privacy-policy',
     ]);
   });
+});
+
+describeUploads({
+  path: 'success-stories-add',
+  reply: { json: { status: 'success' } },
+  success: StorySentText,
+  limits: PhotoSizes.photo,
+  photos: 1,
+  open: async (service) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await open(service);
+  },
+  start: async ([photo]) => {
+    fillTexts();
+    await pickDate(new Date(2023, 1, 4));
+    await pickPhoto(photo);
+    tickTerms();
+    await submit();
+  },
+  again: submit,
+  expectKept: expectFormKept,
 });

@@ -6,11 +6,11 @@ import { TextInput } from 'react-native-paper';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { SomethingWrong, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
-import { callService } from '../../Common/service';
+import { useUpload } from '../../Common/upload';
 import type { PickedFile } from '../../platform/facilities';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { pickers } from '../../platform/pickers';
-import { BusyView } from '../../ui/shell/BusyView';
+import { UploadProgress } from '../../ui/shell/UploadProgress';
 import { CheckBox } from '../../ui/forms/CheckBox';
 import { DateField } from '../../ui/forms/DateField';
 import { FieldError } from '../../ui/forms/FieldError';
@@ -74,6 +74,7 @@ export function AddSuccessStory() {
   const [photo, setPhoto] = useState<PickedFile | null>(null);
   const [texts, setTexts] = useState<Texts>(Empty);
   const [errors, setErrors] = useState<Partial<Record<StoryField, string>>>({});
+  const upload = useUpload();
 
   const setText = (field: StoryField) => (text: string) =>
     setTexts((t) => ({ ...t, [field]: text }));
@@ -104,7 +105,7 @@ export function AddSuccessStory() {
   ) => {
     if (!photo) return showError('Please Select Image');
     if (!terms) return showError('Please check Terms and services and Privacy Policy');
-    const answer = await callService(
+    const answer = await upload.send(
       Operations.successStoriesAdd,
       {
         bride_id: brideId,
@@ -114,9 +115,11 @@ export function AddSuccessStory() {
         wedding_date: weddingDate,
         about_marriage: feedback,
       },
-      { files: { m_files: photo } },
+      { files: { m_files: photo }, use: 'photo' },
     );
     if (!isOpen()) return;
+    // Cancelled: the whole form as it was, and nothing said.
+    if (answer === null) return setBusy(false);
     // Only the status code counts: a 200 is a success whatever its body says.
     if (answer.kind === 'noAnswer' || answer.kind === 'status') {
       showError(messageFor(answer, SomethingWrong));
@@ -229,7 +232,7 @@ export function AddSuccessStory() {
   return (
     <View style={styles.screen}>
       {busy ? (
-        <BusyView label="Sending" />
+        <UploadProgress fill percent={upload.percent ?? 0} onCancel={upload.cancel} />
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {textSection()}

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../ui/base/Icon';
 import { CoupleData, type SuccessStoryList } from '../../API_Models/getCoupleModel';
 import { openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
@@ -66,7 +66,7 @@ function StoryCard({ story }: { story: SuccessStoryList }) {
         <Text style={styles.names}>{names}</Text>
         {!!story.wedding_date && (
           <View style={styles.dateRow}>
-            <MaterialIcons name="location-city" size={16} color={colors.textSecondary} />
+            <Icon name="location-city" size={16} color={colors.textSecondary} />
             <Text style={styles.date}>{story.wedding_date}</Text>
           </View>
         )}

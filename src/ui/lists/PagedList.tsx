@@ -22,7 +22,6 @@
  * short message over the list. A handler whose promise settles without an
  * ending report is ended as failed, so no spinner stays up.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   type ReactElement,
   useCallback,
@@ -45,6 +44,7 @@ import {
   isBusy,
   pagedReducer,
 } from './pagedFooter';
+import { Icon } from '../base/Icon';
 import { PagedListBody } from './PagedListBody';
 import { PullSurface } from './PullSurface';
 import { LoadThreshold, type Pull, RefreshThreshold } from './pullTracker';
@@ -363,7 +363,7 @@ function RefreshDrop({
             />
           </Svg>
           <Animated.View style={[styles.dropArrow, { transform: [{ rotate: turn }] }]}>
-            <MaterialIcons name="arrow-downward" size={18} color={colors.onPrimary} />
+            <Icon name="arrow-downward" size={18} color={colors.onPrimary} />
           </Animated.View>
         </Animated.View>
       )}
