@@ -2,7 +2,7 @@ const ignore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/flash-list|react-native-.*|date-fns|color|color-string|color-convert|color-name))';
 
 // Back button and secure window, blur, pickers, the web view's hand-off,
-// keyboards, Android's native list and field drawing.
+// keyboards, Android's native list and field drawing, the dialler, mail and clipboard.
 const onAndroidToo = [
   'Pages/shell/homePage',
   'Pages/shell/login',
@@ -13,6 +13,7 @@ const onAndroidToo = [
   'Pages/profile/photoChange',
   'Pages/stories/addSuccess_Story',
   'Pages/search/User_details_page',
+  'Pages/search/detailsActions',
   'Pages/search/UsersProfile',
   'Pages/search/by_ID_Search',
   'Pages/membership/appPayemt',
@@ -22,6 +23,11 @@ const onAndroidToo = [
   'ui/forms/DatePicker',
   'ui/lists/PagedList',
 ];
+
+// Paper's icon module is the app's drawn icons, as metro.config.js resolves it in the builds.
+const moduleNameMapper = {
+  '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/ui/base/LibraryIcon.tsx',
+};
 
 module.exports = {
   // A file's first render loads most of the app; on a loaded CI machine that
@@ -36,6 +42,7 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [ignore],
+      moduleNameMapper,
     },
     {
       // The screens that behave differently on Android, as an Android phone runs them.
@@ -45,6 +52,7 @@ module.exports = {
       setupFiles: ['<rootDir>/src/test/env.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       transformIgnorePatterns: [ignore],
+      moduleNameMapper,
     },
     {
       // What browsers alone do, in a browser's document: the web twins under touch events.
@@ -53,6 +61,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/test/env.ts'],
       transformIgnorePatterns: [ignore],
+      moduleNameMapper,
     },
     {
       // The request module against a real HTTP server, with the web build's platform files.
@@ -60,6 +69,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/src/**/*.wire.test.ts'],
       transformIgnorePatterns: [ignore],
+      moduleNameMapper,
     },
   ],
 };

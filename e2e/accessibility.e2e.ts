@@ -228,6 +228,11 @@ test('an unpaid member: home, the drawer and every section, details and the memb
   await page.getByRole('button', { name: 'Visit' }).first().click();
   await expect(page.getByTestId('details-name-blurred')).toBeVisible();
   await check('details, unpaid');
+  await page.getByRole('link', { name: 'Report this profile' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Fake profile' })).toBeVisible();
+  await check('report reasons');
+  await page.mouse.click(20, 120);
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await openSection(page, 'Edit Profile');

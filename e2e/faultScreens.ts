@@ -141,9 +141,11 @@ export async function expectNoProgress(page: Page) {
 
 // ---------------------------------------------------------------------------
 // Stalled requests. The demo site holds them open; the page's clock then
-// jumps past the app's own limit, so a cell need not wait 30 s for it.
+// jumps past the app's own limit, so a cell need not wait 30 s for it. An
+// upload's limit counts from its last progress: its small body has gone by
+// the time of the jump, so the jump counts from there.
 
-const AppLimits = { request: 30_000, upload: 120_000 };
+const AppLimits = { request: 30_000, uploadStill: 30_000 };
 
 /** The operations now stalled: every one when null, none when undefined. */
 let stalling: readonly string[] | null | undefined;
@@ -184,6 +186,28 @@ export async function installClock(page: Page) {
   watch.clocked = true;
 }
 
+/** How long the app takes a reference list it has without asking again. */
+const ListKeptMs = 24 * 60 * 60 * 1000;
+
+/**
+ * Moves the page's clock a day on (its timers untouched), so that the reference lists the
+ * app keeps for a day are asked for again: a list row's cell then sees its own request fail.
+ */
+export async function forgetKeptLists(page: Page) {
+  await installClock(page);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + ListKeptMs + 60_000);
+}
+
+/**
+ * The page's clock back to the real time, for a form whose date must not be in the site's
+ * future (a wedding date picked as "today"). Lists kept meanwhile then count as fresh.
+ */
+export async function realTime(page: Page) {
+  const watch = watches.get(page);
+  if (watch?.clocked) await page.clock.setSystemTime(Date.now());
+}
+
 /**
  * Moves the clock past the app's limit for a stalled request on its way (the
  * app sets its timer before the request leaves). The jump would end every
@@ -202,7 +226,7 @@ export function hurryIfStalled(page: Page, r: Request) {
       for (let i = 0; i < 200 && [...watch.open].some((o) => o !== r && !stalls(o)); i++)
         await new Promise((resolve) => setTimeout(resolve, 50));
       if (watch.open.has(r))
-        await page.clock.fastForward(upload ? AppLimits.upload : AppLimits.request);
+        await page.clock.fastForward(upload ? AppLimits.uploadStill : AppLimits.request);
     })
     .catch(() => {});
 }

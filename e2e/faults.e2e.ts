@@ -18,6 +18,8 @@ import {
   expectOffers,
   expectSilent,
   faultCell,
+  forgetKeptLists,
+  realTime,
   hurryIfStalled,
   installClock,
   noteCell,
@@ -96,6 +98,9 @@ async function dialogRetries(page: Page, baseURL: string, text: string | RegExp)
 
 /** Everything the app keeps in the browser's storage. */
 const stored = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
+
+/** The session the app keeps in the browser's storage (the kept answers beside it change). */
+const storedSession = (page: Page) => page.evaluate(() => localStorage.getItem('tovira.session'));
 
 /** A drop-down and the entries its list request brings. */
 type Offered = { dropDown: string; entries: readonly string[] };
@@ -315,7 +320,12 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
       ['get-state-list', 'marital-status', 'complexion'],
       () => page.getByRole('button', { name: 'REGISTER (रजिस्टर करे।)' }).click(),
       listCells(baseURL!, lists, 'GENERAL INFORMATION'),
-      { prepare: () => back() },
+      {
+        prepare: async () => {
+          await back();
+          await forgetKeptLists(page);
+        },
+      },
     );
   });
 
@@ -362,6 +372,7 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
           },
         },
       },
+      { prepare: () => forgetKeptLists(page) },
     );
   });
 
@@ -421,7 +432,12 @@ test.describe.serial('signed out: sign-in and the registration forms', () => {
       ['education', 'select-employed'],
       () => page.getByRole('button', { name: 'SAVE & NEXT' }).click(),
       listCells(baseURL!, lists, 'EDUCATION/PROFESSIONAL INFO'),
-      { prepare: () => back() },
+      {
+        prepare: async () => {
+          await back();
+          await forgetKeptLists(page);
+        },
+      },
     );
   });
 
@@ -734,7 +750,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
               await expect(page.getByText('Your Profile has been deleted')).toHaveCount(0);
               if (mode !== 'latin1') {
                 await expectSilent(page);
-                expect(await stored(page)).toEqual(before);
+                expect(await storedSession(page)).toEqual(before);
               }
             },
           },
@@ -742,7 +758,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
       ) as Cells,
       {
         prepare: async () => {
-          before = await stored(page);
+          before = (await storedSession(page)) ?? '';
         },
       },
     );
@@ -786,6 +802,10 @@ test.describe.serial('signed in: the home screen and its sections', () => {
   };
 
   test('dashboard: the first page', async ({ baseURL }) => {
+    // Each cell walks the kept list card by card.
+    test.slow();
+    // Seen at the sign-in: its last first page is kept, and stays when a new one fails.
+    const held = heldList('dashboard-list');
     await runRow(
       page,
       baseURL!,
@@ -793,17 +813,24 @@ test.describe.serial('signed in: the home screen and its sections', () => {
       ['get-filter'],
       () => openSection(page, 'Home'),
       {
-        ...notice('dashboard-list'),
+        ...notice('dashboard-list', held),
         latin1: {
           seen: 'works',
           check: () => expect(cards('dashboard-list').first()).toBeVisible(),
         },
       },
-      { prepare: () => openSection(page, 'Add Success Story') },
+      {
+        prepare: async () => {
+          await held.take();
+          await openSection(page, 'Add Success Story');
+        },
+      },
     );
   });
 
   test('dashboard: load more', async ({ baseURL }) => {
+    // Each cell walks the kept list card by card.
+    test.slow();
     const held = heldList('dashboard-list');
     await runRow(
       page,
@@ -851,27 +878,27 @@ test.describe.serial('signed in: the home screen and its sections', () => {
         },
         latin1: { seen: 'works', check: () => expect(state()).toBeEnabled() },
       },
-      { prepare: () => tab('ID-NUMBER').click() },
+      {
+        prepare: async () => {
+          await tab('ID-NUMBER').click();
+          await forgetKeptLists(page);
+        },
+      },
     );
   });
 
-  /** A first search: the form again with its choices, told when nothing came. */
+  /** A first search: the form again with its choices, told why with a retry. */
   function searchCells(kept: () => Promise<void>, results: string): Cells {
-    const told = (text: RegExp): Cell => ({
-      seen: 'message + kept form',
+    const told = (text: RegExp, seen = 'message + retry + kept form'): Cell => ({
+      seen,
       check: async () => {
+        await expect(page.getByRole('button', { name: Retry })).toBeVisible();
         await dialogSays(page, text);
         await kept();
       },
     });
     return {
-      status500: {
-        seen: 'silent, kept form (by design)',
-        check: async () => {
-          await expectSilent(page);
-          await kept();
-        },
-      },
+      status500: told(/The service answered with error 500/, '"error 500" + retry + kept form'),
       noanswer: told(NoAnswer),
       garbage: told(Unreadable),
       wrongtypes: told(Unreadable),
@@ -973,7 +1000,14 @@ test.describe.serial('signed in: the home screen and its sections', () => {
         },
         latin1: { seen: 'works', check: () => expect(state()).toBeEnabled() },
       },
-      { prepare: () => tab('QUICK').click() },
+      {
+        prepare: async () => {
+          // QUICK's own state list first, so that ADVANCE asks for all three of its own.
+          await tab('QUICK').click();
+          await expect(box('Select State(राज्य)')).toBeEnabled();
+          await forgetKeptLists(page);
+        },
+      },
     );
 
     await radio('GROOM(वर)').click();
@@ -1002,6 +1036,7 @@ test.describe.serial('signed in: the home screen and its sections', () => {
         },
         latin1: { seen: 'works', check: () => expect(district()).toBeEnabled() },
       },
+      { prepare: () => forgetKeptLists(page) },
     );
 
     // Afresh, without a state: enough members for a second page.
@@ -1039,7 +1074,8 @@ test.describe.serial('signed in: the home screen and its sections', () => {
         await page.getByRole('button', { name: Take }).click();
         await expect(page.getByText(/^Membership Fee- ₹/)).toBeVisible();
         await page.getByRole('button', { name: 'LATER' }).click();
-        if (mode === 'noanswer') {
+        // The retry keeps the offer: only the last of the failing cells may take it.
+        if (mode === 'wrongtypes') {
           await pageRetries(page, baseURL, text, () =>
             expect(page.getByText('One time Only:- ₹1100')).toBeVisible(),
           );
@@ -1114,11 +1150,13 @@ test.describe.serial('signed in: own profile, membership, stories, information',
   };
 
   test('edit profile: the record on opening', async ({ baseURL }) => {
+    // The form shows the session's values at once; the record's failure is told above them.
     const failed = (text: string | RegExp, retry = false): Cell => ({
-      seen: 'message + retry',
+      seen: "message + retry; the session's values shown",
       check: async () => {
         await expect(page.getByText(text)).toBeVisible();
         await expect(page.getByRole('button', { name: Retry })).toBeVisible();
+        await showsForm();
         if (retry) await pageRetries(page, baseURL!, text, showsForm);
       },
     });
@@ -1188,7 +1226,12 @@ test.describe.serial('signed in: own profile, membership, stories, information',
           },
         },
       },
-      { prepare: () => openSection(page, 'Add Success Story') },
+      {
+        prepare: async () => {
+          await openSection(page, 'Add Success Story');
+          await forgetKeptLists(page);
+        },
+      },
     );
   });
 
@@ -1244,7 +1287,12 @@ test.describe.serial('signed in: own profile, membership, stories, information',
       ['get-city-list'],
       () => openSection(page, 'Edit Profile'),
       districtCells(baseURL!, showsForm, /Jaipur/, rajasthan),
-      { prepare: () => openSection(page, 'Add Success Story') },
+      {
+        prepare: async () => {
+          await openSection(page, 'Add Success Story');
+          await forgetKeptLists(page);
+        },
+      },
     );
     await field('Gotra/ गोत्र').fill('Bharadwaj');
     await runRow(
@@ -1262,6 +1310,7 @@ test.describe.serial('signed in: own profile, membership, stories, information',
         /District/,
         gujarat,
       ),
+      { prepare: () => forgetKeptLists(page) },
     );
   });
 
@@ -1416,7 +1465,12 @@ test.describe.serial('signed in: own profile, membership, stories, information',
         },
         latin1: { seen: 'works', check: sheetOpens },
       },
-      { prepare: () => openSection(page, 'Add Success Story') },
+      {
+        prepare: async () => {
+          await openSection(page, 'Add Success Story');
+          await forgetKeptLists(page);
+        },
+      },
     );
 
     const text = page.getByRole('textbox', { name: 'Selected States' });
@@ -1477,7 +1531,8 @@ test.describe.serial('signed in: own profile, membership, stories, information',
         await page.getByRole('button', { name: Take }).click();
         await expect(page.getByText(/^Membership Fee- ₹/)).toBeVisible();
         await page.getByRole('button', { name: 'LATER' }).click();
-        if (mode === 'garbage') {
+        // The retry keeps the offer: only the last of the failing cells may take it.
+        if (mode === 'wrongtypes') {
           await pageRetries(page, baseURL!, text, () =>
             expect(page.getByText('One time Only:- ₹1100')).toBeVisible(),
           );
@@ -1514,11 +1569,12 @@ test.describe.serial('signed in: own profile, membership, stories, information',
         if (retry) await pageRetries(page, baseURL, text, content);
       },
     });
+    // The retry keeps the page's answer: only the last of the failing cells may take it.
     return {
       status500: failed(Trouble),
-      noanswer: failed(NoAnswer, true),
+      noanswer: failed(NoAnswer),
       garbage: failed(Unreadable),
-      wrongtypes: failed(Unreadable),
+      wrongtypes: failed(Unreadable, true),
       latin1: { seen: 'works', check: content },
     };
   }
@@ -1537,6 +1593,8 @@ test.describe.serial('signed in: own profile, membership, stories, information',
   });
 
   test('add success story: SUBMIT', async ({ baseURL }) => {
+    // The wedding date is picked as the page's today, which must be the site's.
+    await realTime(page);
     await openSection(page, 'Add Success Story');
     for (const [label, text] of [
       ["Bride's ID Number", 'TV0901'],

@@ -121,7 +121,7 @@ test('the own profile as others see it: unpaid first, in full by the switch', as
   await expect(page.getByTestId('details-photo')).toBeVisible();
 });
 
-test('reporting a profile opens a mail to the contact address; a failure offers RETRY', async ({
+test('reporting a profile opens a mail to the contact address with the reason; a failure offers RETRY', async ({
   page,
   baseURL,
 }) => {
@@ -132,6 +132,7 @@ test('reporting a profile opens a mail to the contact address; a failure offers 
 
   await setFault(baseURL!, 'noanswer', ['contact-us']);
   await page.getByRole('link', { name: 'Report this profile' }).click();
+  await page.getByRole('menuitem', { name: 'Fake profile' }).click();
   await expect(page.getByText(/Could not reach the service/)).toBeVisible();
   expect(await openedLinks(page)).toEqual([]);
 
@@ -141,7 +142,7 @@ test('reporting a profile opens a mail to the contact address; a failure offers 
     .poll(() => openedLinks(page))
     .toEqual([
       `mailto:support@tovira.test?subject=Report%20profile%20${id}` +
-        '&body=Please%20tell%20us%20why%20you%20are%20reporting%20this%20profile%3A%0A',
+        '&body=Please%20tell%20us%20why%20you%20are%20reporting%20this%20profile%3A%0AFake%20profile%0A',
     ]);
 });
 

@@ -99,7 +99,8 @@ test('a new photo shows at once and in the drawer header', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   const header = page.getByRole('button', { name: 'Profile photo', exact: true }).locator('img');
-  await expect(header).toHaveAttribute('src', /\/uploads\/files\/[0-9a-f]+\.png$/);
+  // Sent as JPEG, whatever was picked.
+  await expect(header).toHaveAttribute('src', /\/uploads\/files\/[0-9a-f]+\.jpg$/);
   await expect(header).toHaveJSProperty('complete', true);
 });
 

@@ -1,7 +1,13 @@
 import { type Page } from '@playwright/test';
 
+import { jpegInfo } from '../scripts/camera-photo.mjs';
 import { makePng } from './png';
-import { choose, chooseGeneralInformation, createAccount } from './registrationForms';
+import {
+  choose,
+  chooseGeneralInformation,
+  createAccount,
+  fillEducation,
+} from './registrationForms';
 import { expect, resetSite, setFault, test } from './support';
 
 const Png = makePng(24, [200, 120, 40]);
@@ -37,14 +43,7 @@ test('a new visitor registers in four forms, uploads the proof and waits for the
   await page.getByRole('button', { name: 'SAVE & NEXT' }).click();
 
   // Education and work
-  await expect(page.getByRole('heading', { name: 'EDUCATION/PROFESSIONAL INFO' })).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'EMPLOYED IN (व्यवसाय)' })).toBeEnabled();
-  await choose(page, 'EDUCATION (शिक्षा)', /.+/);
-  await choose(page, 'EMPLOYED IN (व्यवसाय)', /.+/);
-  await page.getByLabel('COMPANY NAME (कंपनी का नाम)').fill('Joshi & Sons');
-  await choose(page, 'INCOME (आमदनी)', 'Above 30 lakh');
-  await page.getByLabel('DESIGNATION (पद का नाम)').fill('Engineer');
-  await page.getByRole('button', { name: 'SAVE & NEXT' }).click();
+  await fillEducation(page);
 
   // Photo and family
   await expect(page.getByRole('heading', { name: 'OTHER DETAILS' })).toBeVisible();
@@ -64,9 +63,14 @@ test('a new visitor registers in four forms, uploads the proof and waits for the
   };
   await expect(page.getByText('Success!')).toBeVisible();
 
-  // The photo reached the site byte for byte.
+  // The photo reached the site as a JPEG of its own size (e2e/uploads.e2e.ts has camera photos).
   const photo = await page.request.get(account.userdetails.profile_image);
-  expect(Buffer.from(await photo.body()).equals(Png)).toBe(true);
+  expect(photo.headers()['content-type']).toBe('image/jpeg');
+  expect(jpegInfo(Buffer.from(await photo.body()))).toMatchObject({
+    width: 24,
+    height: 24,
+    metadata: [],
+  });
 
   // Home, signed in as the new member, which sends on to the proof upload.
   const refresh = page.waitForRequest(

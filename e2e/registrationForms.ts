@@ -42,3 +42,15 @@ export async function chooseGeneralInformation(page: Page) {
   await choose(page, 'HEIGHT IN FEET (लम्बाई)', "5'4");
   await choose(page, 'COMPLEXION (रंग)', /.+/);
 }
+
+/** The education and work form, filled, up to its "SAVE & NEXT". */
+export async function fillEducation(page: Page) {
+  await expect(page.getByRole('heading', { name: 'EDUCATION/PROFESSIONAL INFO' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'EMPLOYED IN (व्यवसाय)' })).toBeEnabled();
+  await choose(page, 'EDUCATION (शिक्षा)', /.+/);
+  await choose(page, 'EMPLOYED IN (व्यवसाय)', /.+/);
+  await page.getByLabel('COMPANY NAME (कंपनी का नाम)').fill('Joshi & Sons');
+  await choose(page, 'INCOME (आमदनी)', 'Above 30 lakh');
+  await page.getByLabel('DESIGNATION (पद का नाम)').fill('Engineer');
+  await page.getByRole('button', { name: 'SAVE & NEXT' }).click();
+}

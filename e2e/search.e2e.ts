@@ -302,8 +302,7 @@ test('the tabs drawn ahead are out of reach and silent until selected', async ({
 
   await tab(page, 'ADVANCE').click();
   await expect(page.getByRole('button', { name: 'Advance Search' })).toBeVisible();
-  await expect
-    .poll(() => asked)
-    .toEqual(['get-state-list', 'get-state-list', 'select-employed', 'marital-status']);
+  // The state list QUICK asked for is kept for a day: ADVANCE asks only for its other two.
+  await expect.poll(() => asked).toEqual(['get-state-list', 'select-employed', 'marital-status']);
   await expect(page.locator('[inert] [role="button"][aria-label="Advance Search"]')).toHaveCount(0);
 });

@@ -84,16 +84,16 @@ test('a list the service cannot give shows a message, and a retry loads it', asy
 
 type Sent = { sentForms: [string, string][][] };
 
-/** Records the parts of every multipart body the app sends, in order. */
+/** Records the parts of every multipart body the app sends, in order (uploads go over XHR). */
 async function recordForms(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as Sent;
     w.sentForms = [];
-    const send = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      if (init?.body instanceof FormData) {
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      if (body instanceof FormData) {
         // The app's own FormData type lacks the browser's entries().
-        const form = init.body as unknown as {
+        const form = body as unknown as {
           entries(): Iterable<[string, string | { name: string }]>;
         };
         w.sentForms.push(
@@ -103,7 +103,7 @@ async function recordForms(page: Page) {
           ]),
         );
       }
-      return send(input, init);
+      return send.call(this, body);
     };
   });
 }
@@ -154,7 +154,7 @@ test('submits a story with its wedding photo', async ({ page }) => {
     ['grooms_name', 'Varun Khanna'],
     ['wedding_date', iso],
     ['about_marriage', 'We met on Tovira & married in Jaipur. धन्यवाद!'],
-    ['m_files', 'file our-wedding.png'],
+    ['m_files', 'file our-wedding.jpg'],
   ]);
   await expect(page.getByText('Success!')).toBeVisible();
   await expect(page.getByText('Success Story successfully Uploded')).toBeVisible();

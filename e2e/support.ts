@@ -43,7 +43,8 @@ async function waitUntilUp(url: string, site: ChildProcess, log: () => string) {
   throw new Error(`the demo site did not answer ${url}:\n${log()}`);
 }
 
-type Site = { url: string };
+/** A worker's demo site: its address, and its data folder (database, uploads, documents). */
+type Site = { url: string; dataDir: string };
 
 /**
  * Each worker has its own demo site (port and database), so resets and fault
@@ -91,7 +92,7 @@ export const test = base.extend<object, { site: Site }>({
       process.once('exit', orphaned);
       try {
         await waitUntilUp(`${url}/wp-json/api/v1/get-state-list`, site, () => output);
-        await provide({ url });
+        await provide({ url, dataDir });
       } finally {
         const gone = new Promise((r) => site.once('exit', r));
         if (site.exitCode === null) {

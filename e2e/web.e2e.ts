@@ -46,33 +46,59 @@ test.beforeEach(async ({ baseURL }) => {
   await resetSite(baseURL!);
 });
 
-test("the app's own Devanagari face draws the text, in every weight", async ({ page }) => {
-  await openApp(page);
-  const faces = await page.evaluate(async () => {
+/** The faces the page's texts ask for, and the texts whose face has not loaded. */
+const textFaces = (page: Page) =>
+  page.evaluate(async () => {
     await document.fonts.ready;
-    const icons = /material|ionicons/i;
-    const families = Array.from(document.querySelectorAll<HTMLElement>('div, span'))
-      .filter((e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '')
-      .map((e) => getComputedStyle(e).fontFamily)
-      .filter((f) => !icons.test(f));
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('div, span')).filter(
+      (e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '',
+    );
+    const face = (e: HTMLElement) => getComputedStyle(e).fontFamily.replace(/"/g, '');
     return {
-      loaded: ['400Regular', '500Medium', '700Bold'].map((w) =>
-        document.fonts.check(`16px "NotoSansDevanagari_${w}"`, 'हिन्दी'),
-      ),
-      families: [...new Set(families)].sort(),
+      families: [...new Set(texts.map(face))].sort(),
+      hindi: [
+        ...new Set(texts.filter((e) => /[\u0900-\u097F]/.test(e.textContent!)).map(face)),
+      ].sort(),
+      notLoaded: texts
+        .filter((e) => !document.fonts.check(`16px "${face(e)}"`, e.textContent!))
+        .map((e) => e.textContent),
     };
   });
-  // Every text on the page, the Devanagari note included, in the app's own faces.
-  expect(faces).toEqual({
-    loaded: [true, true, true],
+
+test("the app's own Devanagari face draws the text, in every weight", async ({ page }) => {
+  await openApp(page);
+  // Every text on the page, the Devanagari note included, in the app's own faces, each
+  // drawn by its face's loaded part.
+  expect(await textFaces(page)).toEqual({
     families: [
       'NotoSansDevanagari_400Regular',
       'NotoSansDevanagari_500Medium',
       'NotoSansDevanagari_700Bold',
     ],
+    hindi: ['NotoSansDevanagari_700Bold'],
+    notLoaded: [],
   });
   mkdirSync('tmp', { recursive: true });
   await page.screenshot({ path: 'tmp/devanagari-signin.png' });
+  // The registration form has Hindi in every weight: the parts load as its text needs them.
+  await page.getByRole('checkbox', { name: 'Accept Terms of services and Privacy Policy' }).click();
+  await page.getByRole('button', { name: 'New User ? Register Free' }).click();
+  await expect(page.getByText('GENDER (लिंग)')).toBeVisible();
+  await expect
+    .poll(() => textFaces(page))
+    .toEqual({
+      families: [
+        'NotoSansDevanagari_400Regular',
+        'NotoSansDevanagari_500Medium',
+        'NotoSansDevanagari_700Bold',
+      ],
+      hindi: [
+        'NotoSansDevanagari_400Regular',
+        'NotoSansDevanagari_500Medium',
+        'NotoSansDevanagari_700Bold',
+      ],
+      notLoaded: [],
+    });
 });
 
 test.describe('the end of the member list loads on', () => {

@@ -11,6 +11,9 @@
 //             section's own content painted
 //   tab       the search tabs "ID-NUMBER", "ADVANCE" and "QUICK" to their first
 //             form control painted as the page slides in
+//   seen      "About Us", "Contact Us", "Success Stories", "Membership Plan", "Edit
+//             Profile" and "Home" tapped again once seen, to their last answer painted
+//             (as scripts/bench.mjs measures them)
 //
 // Each window runs from the finger's lift (the press is held 80 ms, as in
 // scripts/bench.mjs) to the painted frame, by the page's own marks. For each
@@ -51,6 +54,19 @@ const Sections = [
   'Home',
 ];
 const sections = process.env.PROFILE_SECTIONS?.split(',') ?? Sections;
+// Tapped again once seen, Home last; PROFILE_SEEN ("" for none) profiles only those.
+const SeenBefore = [
+  'About Us',
+  'Contact Us',
+  'Success Stories',
+  'Membership Plan',
+  'Edit Profile',
+  'Home',
+];
+const seenBefore =
+  process.env.PROFILE_SEEN === undefined
+    ? SeenBefore
+    : process.env.PROFILE_SEEN.split(',').filter(Boolean);
 const base = `http://127.0.0.1:${port}`;
 const login = { email: 'unpaid@tovira.test', password: 'Demo@1234' };
 const outDir = join(root, 'tmp', 'bench');
@@ -325,6 +341,42 @@ async function oneRun(browser, run) {
     out[section] = await collect(cdp, () => tap(page, cdp, item), painted(page));
     await page.waitForTimeout(1200);
     if (section === 'Search') await searchTabs(page, cdp, out);
+  }
+  for (const section of seenBefore) {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const item = page.getByRole('button', { name: section, exact: true });
+    await item.waitFor();
+    await page.waitForTimeout(450);
+    await page.evaluate(() => (window.__old = new WeakSet(document.querySelectorAll('*'))));
+    // What shows the section's answer, new since the tap, as scripts/bench.mjs reads it.
+    await watchPainted(
+      page,
+      (seen, label) => {
+        const patterns = {
+          'About Us': /Tovira is a matrimonial service/,
+          'Contact Us': /^support@tovira\.test$/,
+          'Membership Plan': /^One time Only:- ₹/,
+          'Edit Profile': /^USER ID: TV/,
+        };
+        const fresh = (el) => !window.__old.has(el) && seen(el);
+        if (label === 'Home' || label === 'Success Stories') {
+          const el = document.querySelector(
+            label === 'Home' ? '[data-testid^="member-card-"]' : '[data-testid="story-card"]',
+          );
+          return Boolean(el && el.textContent && fresh(el));
+        }
+        for (const el of document.querySelectorAll('#root *')) {
+          const own = [...el.childNodes].some(
+            (n) => n.nodeType === 3 && patterns[label].test(n.textContent),
+          );
+          if (own && fresh(el)) return true;
+        }
+        return false;
+      },
+      section,
+    );
+    out[`${section} seen before`] = await collect(cdp, () => tap(page, cdp, item), painted(page));
+    await page.waitForTimeout(1200);
   }
   await context.close();
   for (const [name, r] of Object.entries(out)) {

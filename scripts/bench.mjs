@@ -14,14 +14,19 @@
 //            section's own content painted (a form control or text that is
 //            neither a progress indicator nor a title bar), each search tab
 //            to its page's first form control painted on screen
+//   seen     each drawer section whose content is an answer, tapped again once
+//            it has been seen, to that answer's content painted (the last
+//            answer kept, while the new request is on its way)
 //
-// Then it runs scripts/bench-list.mjs (the member list benchmark) and
-// scripts/bench-lighthouse.mjs (Lighthouse's mobile audit), each on its own
-// site at the next ports, and adds their tables. It prints the tables and
+// Then it runs scripts/bench-list.mjs (the member list benchmark),
+// scripts/bench-lighthouse.mjs (Lighthouse's mobile audit) and
+// scripts/bench-upload.mjs (the bytes of a camera photo's upload) and
+// scripts/bench-bytes.mjs (the sign-in screen's bytes on a first visit), each on
+// its own site at the next ports, and adds their tables. It prints the tables and
 // writes tmp/bench/bench.json and tmp/bench/bench.md (the tables for the
 // README).
 //
-//   node scripts/bench.mjs [--no-list] [--no-lighthouse]
+//   node scripts/bench.mjs [--no-list] [--no-lighthouse] [--no-upload] [--no-bytes]
 //
 // BENCH_PORT (8896), WEB_DIST (dist-bench), BENCH_RUNS (5), BENCH_RATES
 // ("1,4"), BENCH_LOGIN (the unpaid demo member) and BENCH_PHASES
@@ -78,6 +83,17 @@ const Sections = [
   'Contact Us',
   'Home',
 ];
+// The sections whose content is an answer, tapped a second time, each by what shows its
+// answer; Home last, as the sections above were tapped from it.
+const SeenBefore = [
+  'About Us',
+  'Contact Us',
+  'Success Stories',
+  'Membership Plan',
+  'Edit Profile',
+  'Home',
+];
+
 // Each search tab by the submit button its form ends with.
 const SearchTabs = [
   ['ID-NUMBER', 'Search ID-NUMBER'],
@@ -228,6 +244,27 @@ function instrument() {
     shown(selector) {
       const el = document.querySelector(selector);
       return Boolean(el && el.textContent && bench.seen(el));
+    },
+    /** An element made after `mark()` whose own text matches, seen. */
+    text(pattern) {
+      for (const el of document.querySelectorAll('#root *')) {
+        if (bench.old.has(el)) continue;
+        const own = [...el.childNodes].some((n) => n.nodeType === 3 && pattern.test(n.textContent));
+        if (own && bench.seen(el)) return true;
+      }
+      return false;
+    },
+    /** What shows each section's answer (in builds with and without the kept answers). */
+    answers: {
+      'About Us': () => bench.text(/Tovira is a matrimonial service/),
+      'Contact Us': () => bench.text(/^support@tovira\.test$/),
+      'Success Stories': () => bench.shown('[data-testid="story-card"]'),
+      'Membership Plan': () => bench.text(/^One time Only:- ₹/),
+      'Edit Profile': () => bench.text(/^USER ID: TV/),
+      Home: () => {
+        const card = document.querySelector('[data-testid^="member-card-"]');
+        return Boolean(card && !bench.old.has(card) && card.textContent && bench.seen(card));
+      },
     },
   };
   window.__bench = bench;
@@ -407,6 +444,22 @@ async function oneRun(browser, rate) {
         await page.waitForTimeout(400);
       }
     }
+
+    // Each section with an answer once more: seen before, its last answer shows.
+    for (const section of SeenBefore) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      const item = page.getByRole('button', { name: section, exact: true });
+      await item.waitFor();
+      await page.waitForTimeout(450);
+      await page.evaluate(() => window.__bench.mark());
+      await page.evaluate(
+        (label) => window.__bench.watch('seen', () => window.__bench.answers[label]()),
+        section,
+      );
+      out.taps[`seen:${section}`] = await measured(page, 'seen', () => tap(page, cdp, item));
+      await settle(page, inFlight);
+      await page.waitForTimeout(350);
+    }
   }
   await context.close();
   if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
@@ -501,7 +554,9 @@ function table(results, scripts, floor) {
           ? 'tap "Visit" to the details\' text painted'
           : kind === 'drawer'
             ? `tap drawer "${what}" to its own content painted`
-            : `tap search tab "${what}" to its first form control painted`;
+            : kind === 'seen'
+              ? `tap a section seen before, "${what}", to its last answer painted`
+              : `tap search tab "${what}" to its first form control painted`;
       return [
         `${label} (target < 100 ms)`,
         byRate((r, rate) => ms(r.taps[k]) + mark(rate, r.taps[k] < 100)),
@@ -583,6 +638,10 @@ try {
     : null;
   if (lighthouse)
     console.log(`\nAs a mobile web app (scripts/bench-lighthouse.mjs):\n${lighthouse}`);
+  const upload = phases.has('taps') ? runBench('bench-upload.mjs', '--no-upload', 3) : null;
+  if (upload) console.log(`\nA photo's upload (scripts/bench-upload.mjs):\n${upload}`);
+  const bytes = phases.has('start') ? runBench('bench-bytes.mjs', '--no-bytes', 3) : null;
+  if (bytes) console.log(`\nThe sign-in screen's bytes (scripts/bench-bytes.mjs):\n${bytes}`);
 
   const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores`;
   mkdirSync(outDir, { recursive: true });
@@ -600,6 +659,8 @@ try {
         results,
         memberList: list,
         lighthouse,
+        upload,
+        signInBytes: bytes,
       },
       null,
       2,
@@ -612,7 +673,9 @@ try {
       (list ? `\nMember list (scripts/bench-list.mjs):\n\n${list}\n` : '') +
       (lighthouse
         ? `\nAs a mobile web app (scripts/bench-lighthouse.mjs):\n\n${lighthouse}\n`
-        : ''),
+        : '') +
+      (upload ? `\nA photo's upload (scripts/bench-upload.mjs):\n\n${upload}\n` : ''),
+    bytes ? `\nThe sign-in screen's bytes (scripts/bench-bytes.mjs):\n\n${bytes}\n` : '',
   );
   log('written: tmp/bench/bench.json, tmp/bench/bench.md');
 } finally {

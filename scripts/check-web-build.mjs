@@ -1,6 +1,7 @@
 // The web build as the page gets it: the first bundle small and free of Paper's components,
-// the shared chunk named for the app to load later, and the finishing step refusing a build
-// it cannot finish. Checks a build of its own with source maps (tmp/web-check), which say
+// the shared chunk named for the app to load later, no icon font nor icon name table (the
+// icons are drawn), the typeface only as WOFF2 shown while it loads, the app's pictures as
+// WebP, and the finishing step refusing a build it cannot finish. Checks a build of its own with source maps (tmp/web-check), which say
 // which modules each bundle holds; it is rebuilt only when its sources change.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
@@ -61,6 +62,45 @@ check(
 check(
   !names.filter((n) => sharedChunk.test(n)).some((n) => page.includes(`<script src="${n}`)),
   'the page does not load the shared chunk at start',
+);
+
+// Every module of every bundle, by the source maps.
+const modules = names.flatMap(
+  (n) => JSON.parse(readFileSync(join(scripts, `${n}.map`), 'utf8')).sources,
+);
+const iconModules = modules.filter((m) => m.includes('/@expo/vector-icons/'));
+check(
+  iconModules.length === 0,
+  `no icon font module in the bundles (${iconModules.length} found${
+    iconModules.length ? `: ${iconModules.slice(0, 3).join(', ')}` : ''
+  })`,
+);
+const all = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? all(join(dir, e.name)) : [join(dir, e.name)],
+  );
+const built = all(outDir).map((f) => f.slice(outDir.length));
+const outlines = built.filter((f) => /\.(ttf|otf|woff)$/.test(f));
+check(outlines.length === 0, `no TrueType, OpenType or WOFF font in the build (${outlines})`);
+const pictures = built.filter((f) => f.startsWith('/assets/assets/images/'));
+check(
+  pictures.length > 0 && pictures.every((f) => f.endsWith('.webp')),
+  `the app's pictures are WebP (${pictures.map((f) => f.split('/').pop())})`,
+);
+const faces = [...page.matchAll(/@font-face\{([^}]*)\}/g)].map((m) => m[1]);
+check(
+  faces.length > 0 &&
+    faces.every((f) => {
+      const url = /src:url\(([^)]+)\) format\("woff2"\)/.exec(f)?.[1];
+      return url && existsSync(join(outDir, url)) && f.includes('font-display:swap');
+    }),
+  `the page declares its typeface as WOFF2 files that are there, shown while they load (${faces.length} faces)`,
+);
+const appScripts = /<meta name="app-scripts" content="([^"]+)"/.exec(page)?.[1].split(' ') ?? [];
+const scriptPaths = appScripts.filter((_, i) => i % 2 === 0);
+check(
+  scriptPaths.length >= 3 && scriptPaths.every((p) => existsSync(join(outDir, p))),
+  `the page names the sign-in screen's scripts for its loading bar (${scriptPaths.length})`,
 );
 
 let refused = false;

@@ -12,6 +12,7 @@ const stamp = join(root, outDir, '.build-stamp');
 // The transform's own settings: Metro's cache does not notice when they change.
 const transformSettings = [
   'babel.config.js',
+  'metro.config.js',
   'scripts/paper-mappings.cjs',
   'scripts/ensure-web-build.mjs',
 ];
@@ -24,6 +25,8 @@ const sources = [
   'package-lock.json',
   'public',
   'scripts/finish-web-build.mjs',
+  'scripts/web-fonts.mjs',
+  'scripts/truetype.mjs',
   ...transformSettings,
 ];
 
@@ -71,7 +74,7 @@ if (process.argv.includes('--force') || !built || changed > built || lastSetting
       EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
   });
-  finishWebBuild(join(root, outDir));
+  await finishWebBuild(join(root, outDir));
   writeFileSync(stamp, settings);
 } else {
   console.log(`The web build (${outDir}/) is up to date.`);

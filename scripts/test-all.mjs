@@ -47,6 +47,7 @@ check('phone build settings', 'node', ['scripts/check-prebuild.mjs']);
 check('release build settings', 'node', ['scripts/check-app-config.mjs']);
 check('Android bundle', 'node', ['scripts/export-phone.mjs', 'android']);
 check('iOS bundle', 'node', ['scripts/export-phone.mjs', 'ios']);
+check('drawn icons', 'node', ['scripts/draw-icons.mjs', '--check']);
 check('web build', 'node', ['scripts/check-web-build.mjs']);
 
 {

@@ -1,4 +1,5 @@
 import { FakeService, queryOf } from '../test/fakeService';
+import { clearAnswers } from './queryCache';
 import {
   CreateForList,
   Genders,
@@ -6,9 +7,14 @@ import {
   IncomeList,
   ageList,
   genderValue,
+  ListKeptMs,
   loadChain,
   loadList,
+  peekList,
 } from './ReferenceLists';
+
+// Each case asks afresh: a list kept by the case before would go unasked.
+beforeEach(clearAnswers);
 
 describe('fixed lists', () => {
   it('keep their labels and values letter for letter', () => {
@@ -72,5 +78,40 @@ describe('service lists', () => {
     expect(result).toMatchObject({ ok: false, failed: 'employment' });
     expect(applied).toEqual(['state:1']);
     expect(fake.paths()).toEqual(['get-state-list', 'select-employed']);
+  });
+});
+
+describe('service lists kept for a day', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('are taken without asking again within the day, and asked again after it', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 10, 9, 0) });
+    const fake = new FakeService()
+      .on('get-state-list', { json: { state_list: [{ name: 'Goa' }] } })
+      .install();
+    await loadList('state');
+    jest.setSystemTime(new Date(2026, 0, 10, 9, 0).getTime() + ListKeptMs - 1000);
+    expect(await loadList('state')).toMatchObject({ ok: true, options: [{ value: 'Goa' }] });
+    expect(peekList('state')).toEqual([{ label: 'Goa', value: 'Goa' }]);
+    expect(fake.paths()).toEqual(['get-state-list']);
+    jest.setSystemTime(new Date(2026, 0, 10, 9, 0).getTime() + ListKeptMs + 1000);
+    expect(peekList('state')).toBeUndefined();
+    await loadList('state');
+    expect(fake.paths()).toEqual(['get-state-list', 'get-state-list']);
+  });
+
+  it('each city list by its state; a list that failed is asked again', async () => {
+    const fake = new FakeService()
+      .on('get-city-list', { status: 500 }, { json: { city_list: [{ name: 'Panaji' }] } })
+      .install();
+    expect(await loadList('city', 'Goa')).toMatchObject({ ok: false });
+    expect(await loadList('city', 'Goa')).toMatchObject({ ok: true });
+    await loadList('city', 'Goa');
+    await loadList('city', 'Kerala');
+    expect(fake.all('get-city-list').map((r) => queryOf(r).state)).toEqual([
+      'Goa',
+      'Goa',
+      'Kerala',
+    ]);
   });
 });

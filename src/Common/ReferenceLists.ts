@@ -1,6 +1,7 @@
 import type { JsonValue } from '../API_Models/jsonFields';
 import { isJsonObject } from '../API_Models/jsonFields';
 import { type Operation, Operations } from './operations';
+import { type AnswerKey, DayMs, answerKey, peekAnswer, queryClient } from './queryCache';
 import { type ServiceAnswer, callService } from './service';
 import { textOf } from './textOf';
 
@@ -151,11 +152,23 @@ export function optionsOf(name: ServiceListName, elements: readonly JsonValue[])
   );
 }
 
-/**
- * Loads one service list. Only the status code is judged; a body without
- * the list key gives an empty list. An unreadable body counts as failed.
- */
-export async function loadList(name: ServiceListName, state?: string): Promise<ListLoad> {
+/** Lists change seldom: one kept from the last day is taken without asking again. */
+export const ListKeptMs = DayMs;
+
+function listKey(name: ServiceListName, state?: string): AnswerKey {
+  return name === 'city'
+    ? answerKey('list', Operations.cityList, { state: state ?? null })
+    : answerKey('list', ServiceLists[name].operation as Operation<never>, {});
+}
+
+/** A failed list is not kept: the next screen asks again. */
+class ListFailed extends Error {
+  constructor(readonly answer: ServiceAnswer) {
+    super('list not loaded');
+  }
+}
+
+async function askList(name: ServiceListName, state?: string): Promise<ListLoad> {
   const source = ServiceLists[name];
   const answer =
     name === 'city'
@@ -165,6 +178,35 @@ export async function loadList(name: ServiceListName, state?: string): Promise<L
   const raw = answer.json[source.key];
   const elements = Array.isArray(raw) ? raw : [];
   return { ok: true, options: optionsOf(name, elements), elements };
+}
+
+/**
+ * Loads one service list, or takes the one kept from the last day. Only the status code is
+ * judged; a body without the list key gives an empty list. An unreadable body counts as failed.
+ */
+export async function loadList(name: ServiceListName, state?: string): Promise<ListLoad> {
+  try {
+    return await queryClient.fetchQuery({
+      queryKey: listKey(name, state),
+      staleTime: ListKeptMs,
+      queryFn: async () => {
+        const load = await askList(name, state);
+        if (!load.ok) throw new ListFailed(load.answer);
+        return load;
+      },
+    });
+  } catch (e) {
+    if (e instanceof ListFailed) return { ok: false, answer: e.answer };
+    return { ok: false, answer: { kind: 'noAnswer', error: String(e) } };
+  }
+}
+
+/** The options of a list kept from the last day, without asking; undefined when there is none. */
+export function peekList(name: ServiceListName, state?: string): Option[] | undefined {
+  const key = listKey(name, state);
+  const kept = peekAnswer<ListLoad>(key);
+  const fresh = (queryClient.getQueryState(key)?.dataUpdatedAt ?? 0) > Date.now() - ListKeptMs;
+  return kept?.ok && fresh ? kept.options : undefined;
 }
 
 /**

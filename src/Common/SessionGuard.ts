@@ -1,3 +1,4 @@
+import { forgetAnswers } from './answerStorage';
 import { AllKeptProfiles } from './keptProfiles';
 import { replaceAll } from './navigation';
 import { Operations } from './operations';
@@ -19,9 +20,9 @@ export const LogoutWaitMs = 3000;
 
 /**
  * Asks the site to end its session (its cookie would otherwise go on reading the member's
- * data), then, whatever the answer, clears the session, waits for it, and shows the sign-in
- * screen alone: a shared phone keeps no trace of the member's account. The member's shortlist
- * stays, as profile IDs only; the kept profiles' answers (names, photos) go.
+ * data), then, whatever the answer, clears the session and the kept answers, waits for
+ * both, and shows the sign-in screen alone: a shared phone keeps no trace of the member's
+ * account. The member's shortlist stays, as profile IDs only.
  */
 export async function endSession(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -31,7 +32,7 @@ export async function endSession(): Promise<void> {
   ]);
   clearTimeout(timer);
   queryClient.removeQueries({ queryKey: AllKeptProfiles });
-  await Promise.all([SessionStore.clear(), MemberShortlist.tidy()]);
+  await Promise.all([SessionStore.clear(), MemberShortlist.tidy(), forgetAnswers()]);
   replaceAll('LoginPage');
 }
 

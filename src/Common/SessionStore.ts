@@ -29,9 +29,12 @@ export class SessionStoreImpl {
 
   constructor(private readonly backend: KeyValueStore) {}
 
+  private isLoaded = false;
+
   private hydrate(): Promise<void> {
     if (!this.loaded) {
       this.loaded = this.backend.load().then((stored) => {
+        this.isLoaded = true;
         if (this.clearedBeforeLoad) return;
         for (const [k, v] of Object.entries(stored)) {
           if (!this.touched.has(k)) this.values.set(k, v);
@@ -61,6 +64,17 @@ export class SessionStoreImpl {
 
   async readMany<K extends SessionKey>(keys: readonly K[]): Promise<SessionValues<K>> {
     await this.hydrate();
+    const out = {} as SessionValues<K>;
+    for (const k of keys) out[k] = this.values.get(k);
+    return out;
+  }
+
+  /**
+   * The keys as they stand, without waiting: for a screen's first drawing. Null until the
+   * stored session has been loaded.
+   */
+  peek<K extends SessionKey>(keys: readonly K[]): SessionValues<K> | null {
+    if (!this.isLoaded) return null;
     const out = {} as SessionValues<K>;
     for (const k of keys) out[k] = this.values.get(k);
     return out;

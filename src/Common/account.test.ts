@@ -1,4 +1,5 @@
-import { loadSelfData, refreshSelfData, requestSignIn } from './account';
+import { dashboardSelfData, loadSelfData, refreshSelfData, requestSignIn } from './account';
+import { forgetAnswers } from './answerStorage';
 import type { ServiceAnswer } from './service';
 import { SessionStore } from './SessionStore';
 import { FakeService, type Reply, queryOf } from '../test/fakeService';
@@ -70,6 +71,7 @@ const cases: Case[] = [
 ];
 
 async function withSession(reply: Reply) {
+  await forgetAnswers();
   await SessionStore.clear();
   SessionStore.writeMany(Object.entries(Before) as [never, string][]);
   return new FakeService().on('get_selfdata', reply).on('login', reply).install();
@@ -152,10 +154,67 @@ describe('account requests', () => {
     expect(service.all('get_selfdata').map((r) => [r.method, queryOf(r)])).toEqual([
       ['POST', { userid: 'TV 10&01' }],
       ['POST', { userid: 'null' }],
+      // The dashboard's, sent with the sign-in's answer by the profile ID just stored.
+      ['POST', { userid: 'TV1001' }],
     ]);
     expect(service.last('login')?.form).toEqual([
       ['email', ' TV1001 '],
       ['password', ' a&b '],
     ]);
+  });
+
+  describe("the dashboard's first self-data, sent with the sign-in's answer", () => {
+    it('leaves as the sign-in is answered; the dashboard takes it, and asks anew after', async () => {
+      const service = await withSession(answer());
+      await requestSignIn('asha@example.test', 'Demo@1234', open);
+      expect(service.paths()).toEqual(['login', 'get_selfdata']);
+      const first = await dashboardSelfData('TV1001', open);
+      expect(first.kind).toBe('refreshed');
+      // Taken: no request of its own.
+      expect(service.paths()).toEqual(['login', 'get_selfdata']);
+      await dashboardSelfData('TV1001', open);
+      expect(service.paths()).toEqual(['login', 'get_selfdata', 'get_selfdata']);
+    });
+
+    it('is taken while still on its way, and its record is written only then', async () => {
+      const service = await withSession(answer());
+      const held = service.hold('get_selfdata', answer({}, { ...details, name: 'Asha V.' }));
+      await requestSignIn('asha@example.test', 'Demo@1234', open);
+      const taken = dashboardSelfData('TV1001', open);
+      held.release();
+      expect((await taken).kind).toBe('refreshed');
+      expect(service.all('get_selfdata')).toHaveLength(1);
+      expect(await SessionStore.read('name')).toBe('Asha V.');
+    });
+
+    it.each([
+      ['another profile ID', 'TV9999', 1],
+      ['a screen other than the dashboard', null, 1],
+    ] as const)('is not taken by %s', async (_, username, sentAfter) => {
+      const service = await withSession(answer());
+      await requestSignIn('asha@example.test', 'Demo@1234', open);
+      if (username) await dashboardSelfData(username, open);
+      else await refreshSelfData('TV1001', open);
+      expect(service.all('get_selfdata')).toHaveLength(1 + sentAfter);
+    });
+
+    it('is forgotten with the session: a later dashboard asks for itself', async () => {
+      const service = await withSession(answer());
+      await requestSignIn('asha@example.test', 'Demo@1234', open);
+      await forgetAnswers();
+      await dashboardSelfData('TV1001', open);
+      expect(service.all('get_selfdata')).toHaveLength(2);
+    });
+
+    it('goes only for an active account signed in on an open screen', async () => {
+      for (const [reply, isOpen] of [
+        [answer({ user_status: 'Deactive' }), open],
+        [answer(), () => false],
+      ] as const) {
+        const service = await withSession(reply);
+        await requestSignIn('asha@example.test', 'Demo@1234', isOpen);
+        expect(service.paths()).toEqual(['login']);
+      }
+    });
   });
 });

@@ -1,8 +1,11 @@
 import type { JsonObject } from '../API_Models/jsonFields';
 import { UserLOgin } from '../API_Models/LoginAPIModel';
+import { rememberFor } from './answerStorage';
 import { Operations } from './operations';
+import { type AnswerKey, answerKey, askAnew, sendAhead, takeAhead } from './queryCache';
 import { type ServiceAnswer, callService } from './service';
 import { storeUserRecord } from './SessionStore';
+import { sessionText } from './textOf';
 
 // Sign-in and the self-data refresh: the request, the record reader and the
 // session write. What an outcome means, and what the member is told, is the
@@ -50,9 +53,44 @@ function selfData(username: string | undefined): Promise<ServiceAnswer> {
   return callService(Operations.getSelfdata, { userid: username });
 }
 
+/**
+ * Which screen asks: each sends its own request, so none may take another's answer; the
+ * answers are kept in memory only, the session holding the same values on the device.
+ */
+export type SelfDataReader = 'home' | 'dashboard' | 'edit' | 'pending' | 'pendingCheck';
+
+function selfKey(by: SelfDataReader, username: string | undefined): AnswerKey {
+  return answerKey(`self-${by}`, Operations.getSelfdata, { userid: username });
+}
+
+const inMemory = { persist: false };
+
+/** A read called off by a newer one of the same screen: as if no answer came. */
+const superseded: Failed = { kind: 'failed', answer: { kind: 'noAnswer', error: 'superseded' } };
+
+function readNow(username: string | undefined): Promise<Refused | SelfData> {
+  return selfData(username).then(readSuccess);
+}
+
+const keepRead = (read: Refused | SelfData) => (read.kind === 'read' ? read : undefined);
+
 /** The member's record whatever the answer's "status" says, for a form to show. */
 export async function loadSelfData(username: string | undefined): Promise<SelfData> {
-  return readRecord(await selfData(username));
+  const read = await askAnew(
+    selfKey('edit', username),
+    async () => readRecord(await selfData(username)),
+    (r) => (r.kind === 'read' ? r : undefined),
+    inMemory,
+  );
+  return read ?? superseded;
+}
+
+/** Writes the session from a success's record while `isOpen()` says the screen is there. */
+function applyRefresh(read: Refused | SelfData | null, isOpen: () => boolean): SelfDataRefresh {
+  if (read === null) return superseded;
+  if (read.kind !== 'read') return read;
+  if (isOpen()) storeUserRecord(read.json, read.record);
+  return { ...read, kind: 'refreshed' };
 }
 
 /**
@@ -62,11 +100,25 @@ export async function loadSelfData(username: string | undefined): Promise<SelfDa
 export async function refreshSelfData(
   username: string | undefined,
   isOpen: () => boolean,
+  by: Exclude<SelfDataReader, 'edit' | 'dashboard'> = 'home',
 ): Promise<SelfDataRefresh> {
-  const read = readSuccess(await selfData(username));
-  if (read.kind !== 'read') return read;
-  if (isOpen()) storeUserRecord(read.json, read.record);
-  return { ...read, kind: 'refreshed' };
+  const read = await askAnew(selfKey(by, username), () => readNow(username), keepRead, inMemory);
+  return applyRefresh(read, isOpen);
+}
+
+/**
+ * The dashboard's refresh of the session before each page. Its first one after a sign-in was
+ * sent with the sign-in's answer (`requestSignIn`), while the home screen was still to be
+ * made: the dashboard takes that request instead of sending its own.
+ */
+export async function dashboardSelfData(
+  username: string | undefined,
+  isOpen: () => boolean,
+): Promise<SelfDataRefresh> {
+  const key = selfKey('dashboard', username);
+  const sent = takeAhead<Refused | SelfData>(key);
+  const read = sent ? await sent : await askAnew(key, () => readNow(username), keepRead, inMemory);
+  return applyRefresh(read, isOpen);
 }
 
 /**
@@ -82,7 +134,15 @@ export async function requestSignIn(
   const read = readSuccess(await callService(Operations.login, { email, password }));
   if (read.kind !== 'read') return read;
   if (read.record.user_status !== 'Active') return { ...read, kind: 'inactive' };
-  if (isOpen()) storeUserRecord(read.json, read.record);
+  if (isOpen()) {
+    storeUserRecord(read.json, read.record);
+    const { id, username } = read.record.userdetails;
+    void rememberFor(sessionText(id));
+    // The dashboard's first request goes now, not once the home screen has been made; it
+    // asks by the username just stored, as the dashboard will read it.
+    const stored = sessionText(username);
+    sendAhead(selfKey('dashboard', stored), () => readNow(stored), keepRead, inMemory);
+  }
   return { ...read, kind: 'signedIn' };
 }
 

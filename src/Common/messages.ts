@@ -27,19 +27,40 @@ export function statusMessage(status: number): string {
   return `The service answered with error ${status}. Please try again later. (सेवा में त्रुटि हुई, कृपया बाद में प्रयास करें।)`;
 }
 
+/** A server's refusal of an address (414) or of a request's header lines (431) for their length. */
+export const TextTooLongMessage =
+  'Your text is too long to send. Please shorten it. (आपका लेख भेजने के लिए बहुत लंबा है, कृपया इसे छोटा करें।)';
+
+/** The request was not sent: `field` (as its screen names it) made it too long. */
+export function shortenFieldMessage(field: string): string {
+  return `Please shorten ${field}: the text is too long to send. (कृपया इसे छोटा करें, लेख भेजने के लिए बहुत लंबा है।)`;
+}
+
+/** How a screen names the parameters its member types, for the message of one too long to send. */
+export type FieldNames = Partial<Record<string, string>>;
+
 /**
- * The app's text for an answer that never came or could not be read; for
- * any other answer the screen's own fallback (null: the screen says nothing).
+ * The app's text for an answer that never came, could not be read, or a
+ * request too long to send; for a refusal of the length the app's text where
+ * the screen has a fallback of its own; for any other answer the screen's own
+ * fallback (null: the screen says nothing).
  */
 export function messageFor<F extends string | null>(
   answer: ServiceAnswer,
   fallback: F,
+  names: FieldNames = {},
 ): string | F {
   switch (answer.kind) {
     case 'noAnswer':
       return NoAnswerMessage;
     case 'unreadable':
       return UnreadableMessage;
+    case 'tooLong':
+      return shortenFieldMessage(names[answer.field] ?? answer.field.replace(/_/g, ' '));
+    case 'status':
+      return fallback !== null && (answer.status === 414 || answer.status === 431)
+        ? TextTooLongMessage
+        : fallback;
     default:
       return fallback;
   }
@@ -57,3 +78,10 @@ export const RegistrationLostMessage =
 
 export const FaultMessage = 'Something went wrong (कुछ गलत हो गया)';
 export const RestartLabel = 'RESTART';
+
+export const PdfTooBigMessage =
+  'This PDF is larger than 5 MB. Please choose a smaller file or a photo of the document. (यह PDF 5 MB से बड़ी है, कृपया छोटी फ़ाइल या दस्तावेज़ की फ़ोटो चुनें।)';
+
+/** About Me is sent in Edit Profile's address: at most this many characters (code points). */
+export const AboutMeLimit = 500;
+export const AboutMeTooLong = 'Please shorten About Me to 500 characters.';

@@ -20,15 +20,25 @@ export type WireRequest = {
 
 export type WireResponse = { status: number; contentType: string | null; bytes: Uint8Array };
 
+/** A sign of life of a request on its way: the body's bytes sent so far, or the answer's arriving. */
+export type TransferEvent = { kind: 'sent'; sent: number; total: number } | { kind: 'answering' };
+
 /**
  * The one seam to the network; tests replace it. Rejects when no answer came
- * or when `signal` aborts before the whole answer was read.
+ * or when `signal` aborts before the whole answer was read. An upload tells
+ * `onEvent` how far it has gone.
  */
-export type Transport = (request: WireRequest, signal: AbortSignal) => Promise<WireResponse>;
+export type Transport = (
+  request: WireRequest,
+  signal: AbortSignal,
+  onEvent?: (event: TransferEvent) => void,
+) => Promise<WireResponse>;
 
 /** What a request came to. Never thrown: screens branch on it. */
 export type ServiceAnswer =
   | { kind: 'noAnswer'; error: string }
+  /** Not sent: its address would pass `AddressLimit`; `field` is the parameter that weighs most. */
+  | { kind: 'tooLong'; field: string; bytes: number }
   | { kind: 'status'; status: number }
   | { kind: 'unreadable'; reason: string }
   | { kind: 'json'; json: JsonObject };
@@ -76,16 +86,24 @@ export function siteUrl(path: string): string {
   return ServiceSite + path;
 }
 
+/** An operation's parameters and their wire values, in the operation's order. */
+function paramPairs<O extends Operation<string, string>>(
+  operation: O,
+  values: Values<ParamsOf<O>>,
+): [string, string][] {
+  return operation.params.map((name) => [
+    name,
+    wireValue((values as Record<string, string | null | undefined>)[name]),
+  ]);
+}
+
 /** Builds the request of an operation, values in the operation's order. */
 export function buildRequest<O extends Operation<string, string>>(
   operation: O,
   values: Values<ParamsOf<O>>,
   options: { files?: { [K in FilesOf<O>]: PickedFile }; headers?: Record<string, string> } = {},
 ): WireRequest {
-  const pairs: [string, string][] = operation.params.map((name) => [
-    name,
-    wireValue((values as Record<string, string | null | undefined>)[name]),
-  ]);
+  const pairs = paramPairs(operation, values);
   const base = serviceUrl(operation.path);
   const headers = { ...(options.headers ?? {}) };
   switch (operation.shape) {
@@ -113,6 +131,43 @@ export function buildRequest<O extends Operation<string, string>>(
       };
     }
   }
+}
+
+// ---------------------------------------------------------------------------
+// Address length
+
+/**
+ * Web servers commonly refuse a request line over 8 KB, and the service
+ * answers 431 then; kept under it with room for the method and the protocol.
+ */
+export const AddressLimit = 8000;
+
+function utf8Length(text: string): number {
+  let n = 0;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    n += cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+  }
+  return n;
+}
+
+/**
+ * The parameter that makes a query request's address too long, or null when
+ * the whole address (scheme, host, path and query) fits in `AddressLimit` bytes.
+ */
+export function addressTooLong(
+  url: string,
+  pairs: readonly [string, string][],
+): { field: string; bytes: number } | null {
+  const bytes = utf8Length(url);
+  if (bytes <= AddressLimit || pairs.length === 0) return null;
+  let field = pairs[0][0];
+  let most = -1;
+  for (const [k, v] of pairs) {
+    const weight = utf8Length(encodeComponent(k)) + utf8Length(encodeComponent(v));
+    if (weight > most) [field, most] = [k, weight];
+  }
+  return { field, bytes };
 }
 
 // ---------------------------------------------------------------------------
@@ -159,7 +214,57 @@ export const fetchTransport: Transport = async (request, signal) => {
   return { status: response.status, contentType: response.headers.get('content-type'), bytes };
 };
 
-let transport: Transport = fetchTransport;
+/**
+ * The same request over XMLHttpRequest, which alone tells how much of a body
+ * has gone (fetch does not, on phones or in browsers). On phones fetch itself
+ * runs over it, so what the service receives is the same.
+ */
+export const xhrTransport: Transport = (request, signal, onEvent) =>
+  new Promise<WireResponse>((resolve, reject) => {
+    if (signal.aborted) return reject(new Error('aborted'));
+    const { body, contentType } = toFetchBody(request.body);
+    const xhr = new XMLHttpRequest();
+    xhr.open(request.method, request.url);
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    if (contentType) xhr.setRequestHeader('Content-Type', contentType);
+    xhr.responseType = 'arraybuffer';
+    const stop = () => xhr.abort();
+    const settle = () => signal.removeEventListener('abort', stop);
+    xhr.upload.onprogress = (e) =>
+      onEvent?.({ kind: 'sent', sent: e.loaded, total: e.lengthComputable ? e.total : 0 });
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= 2) onEvent?.({ kind: 'answering' });
+    };
+    xhr.onprogress = () => onEvent?.({ kind: 'answering' });
+    xhr.onload = () => {
+      settle();
+      const response = xhr.response as ArrayBuffer | null;
+      resolve({
+        status: xhr.status,
+        contentType: xhr.getResponseHeader('content-type'),
+        bytes: new Uint8Array(response ?? new ArrayBuffer(0)),
+      });
+    };
+    xhr.onerror = () => {
+      settle();
+      reject(new TypeError('Network request failed'));
+    };
+    xhr.ontimeout = xhr.onerror;
+    xhr.onabort = () => {
+      settle();
+      reject(new Error('aborted'));
+    };
+    signal.addEventListener('abort', stop);
+    xhr.send(body ?? null);
+  });
+
+/** Uploads go over XMLHttpRequest for their progress; everything else over fetch. */
+export const platformTransport: Transport = (request, signal, onEvent) =>
+  request.body.kind === 'multipart'
+    ? xhrTransport(request, signal, onEvent)
+    : fetchTransport(request, signal);
+
+let transport: Transport = platformTransport;
 
 /** Tests swap the transport; returns the previous one. */
 export function setTransport(next: Transport): Transport {
@@ -181,13 +286,15 @@ export function readAnswer(response: WireResponse, charset: Charset): ServiceAns
 }
 
 /**
- * How long a request may go without its whole answer, in ms. The platforms'
- * fetch sets no limit, so a service that accepts and never answers would
- * leave a screen waiting for good on a poor mobile connection.
+ * How long, in ms, a request may go without its whole answer, and an upload
+ * without a sign of progress (its bytes going, its answer arriving). The
+ * platforms' fetch sets no limit, so a service that accepts and never answers
+ * would leave a screen waiting for good on a poor mobile connection; a slow
+ * upload that still moves is never cut.
  */
-export type TimeLimits = { request: number; upload: number };
+export type TimeLimits = { request: number; uploadStill: number };
 
-export const DefaultTimeLimits: TimeLimits = { request: 30_000, upload: 120_000 };
+export const DefaultTimeLimits: TimeLimits = { request: 30_000, uploadStill: 30_000 };
 
 let timeLimits: TimeLimits = DefaultTimeLimits;
 
@@ -198,29 +305,71 @@ export function setTimeLimits(next: TimeLimits): TimeLimits {
   return previous;
 }
 
+/** Upload progress as a screen follows it: bytes sent of all (0 when unknown). */
+export type OnProgress = (sent: number, total: number) => void;
+
+export type SendOptions = {
+  /** Ends the request at once; the answer is then "cancelled". */
+  signal?: AbortSignal;
+  onProgress?: OnProgress;
+};
+
+/** The error of a request its caller cancelled. */
+export const Cancelled = 'cancelled';
+
 /** The transport's answer, or a rejection once the limit has passed without all of it. */
-async function withinLimit(request: WireRequest): Promise<WireResponse> {
-  const limit = request.body.kind === 'multipart' ? timeLimits.upload : timeLimits.request;
+async function withinLimit(request: WireRequest, options: SendOptions): Promise<WireResponse> {
+  const upload = request.body.kind === 'multipart';
+  const limit = upload ? timeLimits.uploadStill : timeLimits.request;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let done = false;
+  let fail: (error: Error) => void = () => {};
   // The race ends the wait even for a transport that does not heed the signal.
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`no answer within ${limit / 1000} s`));
-    }, limit);
-  });
-  try {
-    return await Promise.race([transport(request, controller.signal), late]);
-  } finally {
+  const ended = new Promise<never>((_, reject) => (fail = reject));
+  const arm = () => {
     clearTimeout(timer);
+    if (done) return;
+    // The reason first: the transport rejects as soon as it is aborted.
+    timer = setTimeout(() => {
+      fail(
+        new Error(
+          upload ? `no progress for ${limit / 1000} s` : `no answer within ${limit / 1000} s`,
+        ),
+      );
+      controller.abort();
+    }, limit);
+  };
+  const cancel = () => {
+    fail(new Error(Cancelled));
+    controller.abort();
+  };
+  const onEvent = (event: TransferEvent) => {
+    if (done) return;
+    // Only an upload's limit counts from its last sign of life.
+    if (upload) arm();
+    if (event.kind === 'sent') options.onProgress?.(event.sent, event.total);
+  };
+  const { signal } = options;
+  if (signal?.aborted) throw new Error(Cancelled);
+  signal?.addEventListener('abort', cancel);
+  arm();
+  try {
+    return await Promise.race([transport(request, controller.signal, onEvent), ended]);
+  } finally {
+    done = true;
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
 }
 
-export async function send(request: WireRequest): Promise<ServiceAnswer> {
+export async function send(
+  request: WireRequest,
+  options: SendOptions = {},
+): Promise<ServiceAnswer> {
   let response: WireResponse;
   try {
-    response = await withinLimit(request);
+    response = await withinLimit(request, options);
   } catch (e) {
     return { kind: 'noAnswer', error: e instanceof Error ? e.message : String(e) };
   }
@@ -234,9 +383,18 @@ export async function send(request: WireRequest): Promise<ServiceAnswer> {
 export function callService<O extends Operation<string, string>>(
   operation: O,
   values: Values<ParamsOf<O>>,
-  options?: { files?: { [K in FilesOf<O>]: PickedFile }; headers?: Record<string, string> },
+  options: {
+    files?: { [K in FilesOf<O>]: PickedFile };
+    headers?: Record<string, string>;
+  } & SendOptions = {},
 ): Promise<ServiceAnswer> {
-  return send(buildRequest(operation, values, options));
+  const request = buildRequest(operation, values, options);
+  // Nothing is sent that the server would refuse for its length alone.
+  if (operation.shape === 'query') {
+    const tooLong = addressTooLong(request.url, paramPairs(operation, values));
+    if (tooLong) return Promise.resolve({ kind: 'tooLong', ...tooLong });
+  }
+  return send(request, options);
 }
 
 /** A plain GET to another host. */

@@ -1,10 +1,13 @@
 /**
  * The request module against a real HTTP server: what arrives on the wire,
- * and how the bytes that come back are read.
+ * and how the bytes that come back are read. Uploads go over
+ * XMLHttpRequest, which Node lacks: the test support's one over node:http
+ * stands in for the platform's, so the app's own upload code runs here.
  */
-import { type IncomingMessage, type Server, createServer } from 'node:http';
+import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { NodeXhr } from '../test/nodeXhr';
 import type * as OperationsModule from './operations';
 import type * as ServiceModule from './service';
 
@@ -12,18 +15,42 @@ type Seen = { method: string; url: string; headers: IncomingMessage['headers']; 
 
 let server: Server;
 let seen: Seen[] = [];
-// "silent" accepts and never answers; "midway" sends the head and part of the body, then nothing.
-let reply: { status: number; type?: string; body: Buffer; stall?: 'silent' | 'midway' } = {
+// "silent" accepts and never answers; "midway" sends the head and part of the body, then
+// nothing; "trickle" sends the body a byte every `trickleMs`.
+let reply: {
+  status: number;
+  type?: string;
+  body: Buffer;
+  stall?: 'silent' | 'midway' | 'trickle';
+  trickleMs?: number;
+} = {
   status: 200,
   body: Buffer.from('{}'),
 };
+// Requests whose connection the client closed before they were whole.
+let cut = 0;
 let service: typeof ServiceModule;
 let ops: typeof OperationsModule.Operations;
 
+function trickle(res: ServerResponse, body: Buffer, ms: number) {
+  let at = 0;
+  const next = () => {
+    if (at >= body.length) return void res.end();
+    res.write(body.subarray(at, at + 1));
+    at++;
+    setTimeout(next, ms);
+  };
+  next();
+}
+
 beforeAll(async () => {
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
   server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
+    res.on('close', () => {
+      if (!res.writableFinished) cut++;
+    });
     req.on('end', () => {
       seen.push({
         method: req.method ?? '',
@@ -36,6 +63,7 @@ beforeAll(async () => {
       if (reply.stall === 'silent') return;
       res.writeHead(reply.status, headers);
       if (reply.stall === 'midway') res.write(reply.body.subarray(0, 4));
+      else if (reply.stall === 'trickle') trickle(res, reply.body, reply.trickleMs ?? 50);
       else res.end(reply.body);
     });
   });
@@ -59,6 +87,7 @@ afterAll(
 
 beforeEach(() => {
   seen = [];
+  cut = 0;
   reply = {
     status: 200,
     type: 'application/json; charset=UTF-8',
@@ -90,6 +119,23 @@ describe('on the wire', () => {
     );
   });
 
+  it('sends no query request whose request line the server would refuse for its length', async () => {
+    const update = (about: string) =>
+      service.callService(ops.updateProfile, {
+        ...Object.fromEntries(ops.updateProfile.params.map((k) => [k, ''])),
+        user_id: '5',
+        about_me: about,
+      } as Parameters<typeof service.callService<typeof ops.updateProfile>>[1]);
+    await expect(update('अ'.repeat(3150))).resolves.toMatchObject({
+      kind: 'tooLong',
+      field: 'about_me',
+    });
+    expect(seen).toEqual([]);
+    await expect(update('अ'.repeat(500))).resolves.toMatchObject({ kind: 'json' });
+    expect(seen).toHaveLength(1);
+    expect(Buffer.byteLength(`POST ${seen[0].url} HTTP/1.1`)).toBeLessThan(8192);
+  });
+
   it('sends sign-in as a form body with the fields in order, as typed', async () => {
     await service.callService(ops.login, { email: ' TV1001 ', password: 'p&ss=wörd+#' });
     const [req] = seen;
@@ -100,6 +146,7 @@ describe('on the wire', () => {
   });
 
   it('sends multipart text parts first in order, then files as octet-stream with the base name', async () => {
+    const overXhr = jest.spyOn(NodeXhr.prototype, 'send');
     const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x0d, 0x0a]);
     await service.callService(
       ops.registerStepThird,
@@ -118,6 +165,8 @@ describe('on the wire', () => {
         },
       },
     );
+    expect(overXhr).toHaveBeenCalledTimes(1);
+    overXhr.mockRestore();
     const [req] = seen;
     const type = String(req.headers['content-type']);
     expect(type).toMatch(/^multipart\/form-data; boundary=/);
@@ -231,28 +280,97 @@ describe('on the wire', () => {
     expect(answer.kind).toBe('noAnswer');
   });
 
+  describe('an upload', () => {
+    const photo = (bytes: number) => ({
+      uri: 'blob:x',
+      name: 'big.jpg',
+      blob: new Blob([new Uint8Array(bytes).fill(0xab)]),
+    });
+
+    it('tells its progress up to the whole body, and the body arrives whole', async () => {
+      const progress: [number, number][] = [];
+      const answer = await service.callService(
+        ops.changeProfileImage,
+        { user_id: '5' },
+        {
+          files: { profile_image: photo(300_000) },
+          onProgress: (sent, total) => progress.push([sent, total]),
+        },
+      );
+      expect(answer).toEqual({ kind: 'json', json: { status: 'success' } });
+      const [req] = seen;
+      expect(progress.length).toBeGreaterThan(1);
+      const sent = progress.map(([s]) => s);
+      expect(sent).toEqual([...sent].sort((a, b) => a - b));
+      expect(progress.at(-1)).toEqual([req.body.length, req.body.length]);
+      expect(req.body.length).toBeGreaterThan(300_000);
+    });
+
+    it('is cut at once when cancelled, the connection closed', async () => {
+      reply = { ...reply, stall: 'silent' };
+      const controller = new AbortController();
+      const answer = service.callService(
+        ops.changeProfileImage,
+        { user_id: '5' },
+        { files: { profile_image: photo(10) }, signal: controller.signal },
+      );
+      await waitUntil(() => seen.length === 1);
+      controller.abort();
+      await expect(answer).resolves.toEqual({ kind: 'noAnswer', error: 'cancelled' });
+      await waitUntil(() => cut === 1);
+    });
+  });
+
   describe('a service that accepts and never answers', () => {
     let previous: ServiceModule.TimeLimits;
     beforeEach(() => {
-      previous = service.setTimeLimits({ request: 200, upload: 400 });
+      previous = service.setTimeLimits({ request: 200, uploadStill: 400 });
     });
     afterEach(() => service.setTimeLimits(previous));
 
-    it.each(['silent', 'midway'] as const)('ends the request as no answer: %s', async (stall) => {
-      reply = { ...reply, stall };
-      const answer = await service.callService(ops.aboutUs, {});
-      expect(answer).toMatchObject({ kind: 'noAnswer', error: 'no answer within 0.2 s' });
-      expect(seen).toHaveLength(1);
-    });
+    it.each(['silent', 'midway', 'trickle'] as const)(
+      'ends the request as no answer: %s',
+      async (stall) => {
+        reply = { ...reply, stall, trickleMs: 100 };
+        const answer = await service.callService(ops.aboutUs, {});
+        expect(answer).toMatchObject({ kind: 'noAnswer', error: 'no answer within 0.2 s' });
+        expect(seen).toHaveLength(1);
+      },
+    );
 
-    it('gives an upload its longer limit', async () => {
-      reply = { ...reply, stall: 'silent' };
-      const answer = await service.callService(
+    const upload = () =>
+      service.callService(
         ops.changeProfileImage,
         { user_id: '5' },
         { files: { profile_image: { uri: 'a.jpg', name: 'a.jpg', blob: new Blob(['x']) } } },
       );
-      expect(answer).toMatchObject({ kind: 'noAnswer', error: 'no answer within 0.4 s' });
+
+    it.each(['silent', 'midway'] as const)(
+      'ends an upload that shows no progress for its limit as no answer: %s',
+      async (stall) => {
+        reply = { ...reply, stall };
+        const answer = await upload();
+        expect(answer).toMatchObject({ kind: 'noAnswer', error: 'no progress for 0.4 s' });
+      },
+    );
+
+    it('lets an upload whose answer keeps coming take longer than its limit', async () => {
+      // 20 bytes, one every 100 ms: 2 s in all, never 0.4 s without a byte.
+      reply = {
+        ...reply,
+        body: Buffer.from('{"status":"success"}'),
+        stall: 'trickle',
+        trickleMs: 100,
+      };
+      const started = Date.now();
+      const answer = await upload();
+      expect(answer).toEqual({ kind: 'json', json: { status: 'success' } });
+      expect(Date.now() - started).toBeGreaterThan(1500);
     });
   });
 });
+
+async function waitUntil(done: () => boolean) {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(done()).toBe(true);
+}

@@ -1,7 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { clearAnswers } from './queryCache';
 import { FakeService, type Reply, queryOf } from '../test/fakeService';
 import { type DistrictAnswer, useDistricts } from './useDistricts';
+
+// Each case asks afresh: a list kept by the case before would go unasked.
+beforeEach(clearAnswers);
 
 const Cities: Record<string, string[]> = {
   Rajasthan: ['Jaipur', 'Udaipur'],

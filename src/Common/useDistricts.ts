@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { type Option, loadList } from './ReferenceLists';
+import { type Option, loadList, peekList } from './ReferenceLists';
 import type { ServiceAnswer } from './service';
 import { useLatest } from './useLatest';
 import { useScreenOpen } from './useScreenOpen';
@@ -10,6 +10,8 @@ export type DistrictAnswer =
   { ok: true } | { ok: false; answer: ServiceAnswer; retry: () => Promise<void> };
 
 type Options = {
+  /** The state shown first: its districts kept from the last day are offered at once. */
+  initialState?: string;
   /** A failure keeps the districts shown so far; otherwise they go, being another state's. */
   keepOnFailure?: boolean;
   /** Runs for the answer of the state chosen last, while the screen is open. */
@@ -20,9 +22,11 @@ type Options = {
  * The districts of the state chosen last (`getfaculty`). Answers may come
  * out of order: one for an earlier choice is dropped, whatever it says.
  */
-export function useDistricts({ keepOnFailure = false, onAnswer }: Options = {}) {
+export function useDistricts({ initialState, keepOnFailure = false, onAnswer }: Options = {}) {
   const isOpen = useScreenOpen();
-  const [districts, setDistricts] = useState<Option[] | undefined>(undefined);
+  const [districts, setDistricts] = useState<Option[] | undefined>(() =>
+    initialState === undefined ? undefined : peekList('city', initialState),
+  );
   const latest = useRef(0);
   const report = useLatest(onAnswer);
 

@@ -1,8 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { clearAnswers } from './queryCache';
 import { FakeService, type Reply } from '../test/fakeService';
 import type { ServiceListName } from './ReferenceLists';
 import { type ChainFailure, useListChain } from './useListChain';
+
+// Each case asks afresh: a list kept by the case before would go unasked.
+beforeEach(clearAnswers);
 
 const Chain: readonly ServiceListName[] = ['state', 'employment', 'maritalStatus'];
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { type Option, type ServiceListName, loadChain } from './ReferenceLists';
+import { type Option, type ServiceListName, loadChain, peekList } from './ReferenceLists';
 import type { ServiceAnswer } from './service';
 import { useLatest } from './useLatest';
 import { useScreenOpen } from './useScreenOpen';
@@ -21,17 +21,28 @@ type Options = {
   onFailure?: (failure: ChainFailure) => void;
 };
 
+/** The lists kept from the last day, offered before the chain has run. */
+export function keptLists(names: readonly ServiceListName[]): Lists {
+  const kept: Lists = {};
+  for (const name of names) {
+    const options = peekList(name);
+    if (options) kept[name] = options;
+  }
+  return kept;
+}
+
 /**
  * A form's service lists, loaded one after another; the first that fails
  * stops the chain and leaves the lists behind it absent. Each list shows
- * as it arrives, while the screen is open.
+ * as it arrives, while the screen is open; those kept from the last day
+ * show at once.
  */
 export function useListChain(
   names: readonly ServiceListName[],
   { onOpen = false, onFailure }: Options = {},
 ) {
   const isOpen = useScreenOpen();
-  const [lists, setLists] = useState<Lists>({});
+  const [lists, setLists] = useState<Lists>(() => keptLists(names));
   const report = useLatest(onFailure);
 
   const loadFrom = useCallback(

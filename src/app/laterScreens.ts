@@ -1,4 +1,5 @@
 // Browsers only (main.web.tsx): phones have every screen in their one bundle (screens.tsx).
+import { loadSignInFaces } from '../ui/base/fonts';
 import type * as Screens from './screenModules';
 
 type Later = typeof Screens;
@@ -37,7 +38,9 @@ async function load(): Promise<Later> {
       // two shorter blocks of the main thread instead of one long one.
       await import('./mainShell');
       await new Promise((resolve) => setTimeout(resolve));
-      return await import('./screenModules');
+      const screens = await import('./screenModules');
+      loadSignInFaces();
+      return screens;
     } catch {
       await new Promise((resolve) => setTimeout(resolve, wait));
     }

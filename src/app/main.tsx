@@ -5,7 +5,6 @@ import { AppBoundary } from './AppBoundary';
 import { AppShell } from './mainShell';
 import { screens } from './screens';
 import { GestureRoot } from '../ui/shell/GestureRoot';
-import '../ui/base/webStyles';
 
 /** The application root: one locale (en-US), light theme, the splash first. */
 export default function MyApp() {

@@ -5,10 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebSplash } from '../Pages/shell/splashWeb';
 import { GestureRoot } from '../ui/shell/GestureRoot';
 import { OfflineBanner } from '../ui/shell/OfflineBanner';
-import '../ui/base/webStyles';
+import { addWebStyles } from '../ui/base/webStyles';
 import { AppBoundary } from './AppBoundary';
 import { preloadScreens } from './laterScreens';
 import type * as Later from './screenModules';
+
+addWebStyles();
 
 /**
  * The application root in browsers: the splash alone, so that it needs little of the app;

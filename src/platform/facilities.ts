@@ -2,8 +2,19 @@
 // satisfy the one type here, so a twin that drifts fails the type check.
 import type { ComponentType } from 'react';
 
-/** A file the member picked: a local address on phones, a Blob in browsers. */
-export type PickedFile = { uri: string; name: string; blob?: Blob };
+import type { PhotoLimits } from './photoRules';
+
+/**
+ * A file the member picked: a local address on phones, a Blob in browsers;
+ * its size in bytes and its type when the platform tells them.
+ */
+export type PickedFile = { uri: string; name: string; blob?: Blob; size?: number; type?: string };
+
+/**
+ * The picture as it goes up: JPEG within the limits, turned upright, with no
+ * metadata. A picture the platform cannot read is given back unchanged.
+ */
+export type ShrinkPhoto = (file: PickedFile, limits: PhotoLimits) => Promise<PickedFile>;
 
 /** Persistent text store of the platform (localStorage on web). */
 export type KeyValueStore = {
@@ -18,10 +29,28 @@ export type StoredText = {
   remove(): Promise<void>;
 };
 
+/**
+ * The service's answers kept for one member, one text under each member's id, apart from
+ * the session: another member's are never read.
+ */
+export type AnswerStore = {
+  read(owner: string): Promise<string | null>;
+  write(owner: string, text: string): Promise<void>;
+  /** Removes every member's kept answers but those of `keep`, when given. */
+  removeAll(keep?: string): Promise<void>;
+};
+
 export type Links = {
   canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
+  /** Whether the platform took the address: false when nothing on the device opens it. */
+  open(url: string): Promise<boolean>;
 };
+
+/** The platform's clipboard; whether the text was put there. */
+export type ClipboardFacility = { copyText(text: string): Promise<boolean> };
+
+/** Browsers: calls `onEscape` for the Escape key while it is given; phones have no such key. */
+export type UseEscapeKey = (onEscape: (() => void) | null) => void;
 
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
@@ -63,6 +92,12 @@ export type UseOffline = () => boolean;
 
 /** Takes away the splash logo the page painted before the app ran, if there is one. */
 export type EndBootSplash = () => void;
+
+/**
+ * Keeps the page's own loading bar, if it has one, showing the share of the app's scripts
+ * loaded; gives the stop, which takes the bar away.
+ */
+export type WatchBootProgress = () => () => void;
 
 /** Calls `listener` for each promise rejection nobody handled; gives the unsubscribe. */
 export type OnUnhandledRejection = (listener: () => void) => () => void;

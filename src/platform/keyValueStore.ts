@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore, StoredText } from './facilities';
+import type { AnswerStore, KeyValueStore, StoredText } from './facilities';
 
-export type { KeyValueStore, StoredText };
+export type { AnswerStore, KeyValueStore, StoredText };
 
 /** A store kept as one record under `key`, so a write is all or nothing on disk. */
 function recordUnder(key: string) {
@@ -51,3 +51,26 @@ export const shortlistText = {
     await AsyncStorage.removeItem(SHORTLIST_KEY);
   },
 } satisfies StoredText;
+
+// Each member's kept answers under a key of their own: "tovira.answers." and the member's id.
+const ANSWERS_PREFIX = 'tovira.answers.';
+
+export const answerStore = {
+  async read(owner) {
+    try {
+      return await AsyncStorage.getItem(ANSWERS_PREFIX + owner);
+    } catch {
+      return null;
+    }
+  },
+  async write(owner, text) {
+    await AsyncStorage.setItem(ANSWERS_PREFIX + owner, text);
+  },
+  async removeAll(keep?: string) {
+    const keys = await AsyncStorage.getAllKeys();
+    const gone = keys.filter(
+      (k) => k.startsWith(ANSWERS_PREFIX) && (keep === undefined || k !== ANSWERS_PREFIX + keep),
+    );
+    if (gone.length > 0) await AsyncStorage.multiRemove(gone);
+  },
+} satisfies AnswerStore;

@@ -11,11 +11,13 @@ export const links = {
       return false;
     }
   },
-  async open(url: string): Promise<void> {
+  async open(url: string): Promise<boolean> {
     try {
       await Linking.openURL(url);
+      return true;
     } catch {
-      // Nothing to report: the platform could not open it.
+      // No app on the device takes it (Android, iOS), or the browser refused to open it.
+      return false;
     }
   },
 } satisfies Links;

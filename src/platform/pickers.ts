@@ -14,7 +14,13 @@ export const pickers = {
       });
       if (result.canceled || !result.assets?.length) return null;
       const asset = result.assets[0];
-      return { uri: asset.uri, name: asset.name || baseName(asset.uri), blob: asset.file };
+      return {
+        uri: asset.uri,
+        name: asset.name || baseName(asset.uri),
+        blob: asset.file,
+        size: asset.size ?? asset.file?.size,
+        type: asset.mimeType || asset.file?.type || undefined,
+      };
     } catch {
       return null;
     }
@@ -28,7 +34,13 @@ export const pickers = {
       });
       if (result.canceled || !result.assets?.length) return null;
       const asset = result.assets[0];
-      return { uri: asset.uri, name: asset.fileName || baseName(asset.uri), blob: asset.file };
+      return {
+        uri: asset.uri,
+        name: asset.fileName || baseName(asset.uri),
+        blob: asset.file,
+        size: asset.fileSize ?? asset.file?.size,
+        type: asset.mimeType || asset.file?.type || undefined,
+      };
     } catch {
       return null;
     }

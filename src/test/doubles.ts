@@ -15,14 +15,31 @@ export const savedShortlist: { text: string | null; refuse: boolean } = {
   refuse: false,
 };
 
+/** Each member's kept answers on the device, by member id; the reads and writes made. */
+export const savedAnswers: { texts: Map<string, string>; reads: string[]; writes: number } = {
+  texts: new Map(),
+  reads: [],
+  writes: 0,
+};
+
 /** The registration draft's own record on the device. */
 export const savedDraft: { values: Record<string, string> } = { values: {} };
 
-export const linkCalls: { opened: string[]; asked: string[]; canOpen: (url: string) => boolean } = {
+export const linkCalls: {
+  opened: string[];
+  asked: string[];
+  canOpen: (url: string) => boolean;
+  /** Whether the platform takes an address it is asked to open. */
+  opens: (url: string) => boolean;
+} = {
   opened: [],
   asked: [],
   canOpen: () => true,
+  opens: () => true,
 };
+
+/** What was put on the clipboard; `works` false plays a clipboard that refuses. */
+export const clipboardCalls: { copied: string[]; works: boolean } = { copied: [], works: true };
 
 export const shareCalls: { texts: string[]; outcome: ShareOutcome } = {
   texts: [],
@@ -42,6 +59,32 @@ export const pickerCalls: {
   images: (PickedFile | null)[];
   asked: ('any' | 'images' | 'gallery')[];
 } = { files: [], images: [], asked: [] };
+
+export type ImageSize = { width: number; height: number };
+
+/**
+ * The image library's double: the size it reads each picture at (upright), the
+ * bytes a save gives, and what it was asked to do.
+ */
+export const imageLibrary: {
+  sizes: Record<string, ImageSize>;
+  defaultSize: ImageSize;
+  unreadable: Set<string>;
+  bytesOf: (size: ImageSize, quality: number) => number;
+  loaded: string[];
+  resized: { width?: number | null; height?: number | null }[];
+  saved: (ImageSize & { quality: number; format: string })[];
+  made: { released: boolean }[];
+} = {
+  sizes: {},
+  defaultSize: { width: 800, height: 600 },
+  unreadable: new Set(),
+  bytesOf: () => 100_000,
+  loaded: [],
+  resized: [],
+  saved: [],
+  made: [],
+};
 
 /** The shown page's props, so a test can report loads as the page would. */
 export const pageViews: { current?: PageViewProps } = {};
@@ -77,9 +120,15 @@ export function resetDoubles() {
   savedShortlist.refuse = false;
   network.offline = false;
   savedDraft.values = {};
+  savedAnswers.texts.clear();
+  savedAnswers.reads = [];
+  savedAnswers.writes = 0;
   linkCalls.opened = [];
   linkCalls.asked = [];
   linkCalls.canOpen = () => true;
+  linkCalls.opens = () => true;
+  clipboardCalls.copied = [];
+  clipboardCalls.works = true;
   shareCalls.texts = [];
   shareCalls.outcome = 'shared';
   versionDouble.installed = AppVersion;
@@ -90,4 +139,12 @@ export function resetDoubles() {
   pickerCalls.images = [];
   pickerCalls.asked = [];
   pageViews.current = undefined;
+  imageLibrary.sizes = {};
+  imageLibrary.defaultSize = { width: 800, height: 600 };
+  imageLibrary.unreadable = new Set();
+  imageLibrary.bytesOf = () => 100_000;
+  imageLibrary.loaded = [];
+  imageLibrary.resized = [];
+  imageLibrary.saved = [];
+  imageLibrary.made = [];
 }

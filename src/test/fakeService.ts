@@ -1,11 +1,13 @@
 import { encodeUtf8 } from '../Common/decodeText';
 import { ApiBase } from '../Common/settings';
 import {
+  type TransferEvent,
   type Transport,
   type WireRequest,
   type WireResponse,
   setTransport,
 } from '../Common/service';
+import type { PickedFile } from '../platform/facilities';
 
 /** A request as the service would see it. */
 export type Recorded = {
@@ -16,6 +18,8 @@ export type Recorded = {
   query: [string, string][];
   form?: [string, string][];
   multipart?: { fields: [string, string][]; files: [string, string][] };
+  /** The files as they went: name, address, type and size. */
+  uploaded?: [string, PickedFile][];
   headers: Record<string, string>;
 };
 
@@ -23,7 +27,19 @@ export type Reply =
   | { status?: number; json?: unknown; text?: string; bytes?: Uint8Array; contentType?: string }
   | 'noAnswer';
 
-type Handler = Reply | ((req: Recorded) => Reply | Promise<Reply>);
+/** A request on its way, as its handler sees it: its abort, and how it tells its progress. */
+export type Call = { signal: AbortSignal; event: (event: TransferEvent) => void };
+
+type Handler = Reply | ((req: Recorded, call: Call) => Reply | Promise<Reply>);
+
+/** An upload held on its way: the test moves it on, and answers it or not. */
+export type HeldUpload = {
+  /** Set once the request has arrived. */
+  call?: Call;
+  sent: (sent: number, total: number) => void;
+  answering: () => void;
+  release: () => void;
+};
 
 function record(req: WireRequest): Recorded {
   const url = new URL(req.url);
@@ -46,6 +62,7 @@ function record(req: WireRequest): Recorded {
       fields: req.body.fields,
       files: req.body.files.map(([field, file]) => [field, file.name]),
     };
+    out.uploaded = req.body.files;
   }
   return out;
 }
@@ -78,6 +95,27 @@ export class FakeService {
     return { release: () => release() };
   }
 
+  /** Holds the next request on a path (an upload), to be moved on and answered by the test. */
+  holdUpload(path: string, reply: Reply): HeldUpload {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const held: HeldUpload = {
+      sent: (sent, total) => held.call?.event({ kind: 'sent', sent, total }),
+      answering: () => held.call?.event({ kind: 'answering' }),
+      release: () => release(),
+    };
+    const rest = this.handlers.get(path) ?? [];
+    this.handlers.set(path, [
+      async (_req, call) => {
+        held.call = call;
+        await gate;
+        return reply;
+      },
+      ...rest,
+    ]);
+    return held;
+  }
+
   paths(): string[] {
     return this.requests.map((r) => r.path);
   }
@@ -90,7 +128,7 @@ export class FakeService {
     return this.requests.filter((r) => r.path === path);
   }
 
-  transport: Transport = async (req) => {
+  transport: Transport = async (req, signal, onEvent) => {
     const rec = record(req);
     this.requests.push(rec);
     const queue = this.handlers.get(rec.path);
@@ -101,7 +139,7 @@ export class FakeService {
       handler === undefined
         ? { status: 404, json: { status: 'Error', message: `no fake for ${rec.path}` } }
         : typeof handler === 'function'
-          ? await handler(rec)
+          ? await handler(rec, { signal, event: (e) => onEvent?.(e) })
           : handler;
     if (reply === 'noAnswer') throw new TypeError('Network request failed');
     return toResponse(reply);

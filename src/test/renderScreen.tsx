@@ -12,6 +12,7 @@ import {
   ScreenNames,
   navigationRef,
 } from '../Common/navigation';
+import { forgetAnswers } from '../Common/answerStorage';
 import { queryClient } from '../Common/queryCache';
 import { SessionStore } from '../Common/SessionStore';
 import { MemberShortlist } from '../Common/shortlist';
@@ -42,6 +43,8 @@ type Options<N extends ScreenName> = {
   /** Real screens to mount besides the one under test. */
   real?: Partial<Record<ScreenName, ComponentType<any>>>;
   service?: FakeService;
+  /** Keeps the answers of the screens rendered before, as a later opening finds them. */
+  keepAnswers?: boolean;
 };
 
 /**
@@ -54,7 +57,7 @@ export async function renderScreen<N extends ScreenName>(
   options: Options<N> = {},
 ) {
   resetDoubles();
-  queryClient.clear();
+  if (!options.keepAnswers) await forgetAnswers();
   await SessionStore.clear();
   if (options.draft) savedDraft.values = { ...options.draft };
   if (options.session) {

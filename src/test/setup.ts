@@ -18,6 +18,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-paper-dates', () => ({
   DatePickerModal: () => null,
   registerTranslation: () => {},
+  enGB: {},
+  hi: {},
 }));
 // FlashList lays out nothing in the test renderer, which measures no view: give it sizes.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -25,8 +27,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...require('./members').flashListMeasures,
 }));
 
+// The phones' image library: the app's own shrinking runs over its double.
+jest.mock('expo-image-manipulator', () => require('./platform/imageManipulator'));
+
 jest.mock('../platform/keyValueStore', () => require('./platform/keyValueStore'));
 jest.mock('../platform/links', () => require('./platform/links'));
+jest.mock('../platform/clipboard', () => require('./platform/clipboard'));
 jest.mock('../platform/share', () => require('./platform/share'));
 jest.mock('../platform/version', () => require('./platform/version'));
 jest.mock('../platform/secureWindow', () => require('./platform/secureWindow'));

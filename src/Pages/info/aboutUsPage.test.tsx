@@ -9,6 +9,7 @@ import {
 } from '../../Common/messages';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { describeSeenBefore } from '../../test/seenBefore';
 
 const active = { id: '5', user_status: 'Active' };
 const about = (aboutus: unknown): Reply => ({ json: { status: 'success', aboutus } });
@@ -65,4 +66,12 @@ describe('AboutUsPage', () => {
     // The site's session is ended too.
     expect(service.paths()).toEqual(['logout']);
   });
+});
+
+describeSeenBefore('AboutUsPage', {
+  component: AboutUsPage,
+  path: 'about-us',
+  session: active,
+  first: [about('<p>Kept since before.</p>'), 'Kept since before.'],
+  second: [about('<p>Told anew.</p>'), 'Told anew.'],
 });

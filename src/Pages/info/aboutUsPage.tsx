@@ -1,14 +1,17 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Operations } from '../../Common/operations';
+import { answerKey } from '../../Common/queryCache';
 import { callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { BusyView } from '../../ui/shell/BusyView';
 import { FailedView } from '../../ui/shell/FailedView';
 import { Text } from '../../ui/base/Text';
 import { colors } from '../../ui/base/theme';
-import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../Common/useOpeningLoad';
+import { type LoadOutcome, loadFailure, useRemembered } from '../../Common/useRemembered';
 import { stripTags } from './stripTags';
+
+const AboutKey = answerKey('about', Operations.aboutUs, {});
 
 async function checkState(): Promise<LoadOutcome<string>> {
   if (!(await SessionGuard('standard'))) return null;
@@ -19,7 +22,7 @@ async function checkState(): Promise<LoadOutcome<string>> {
 
 /** The "About Us" section: the service's own description, as plain text. */
 export function AboutUsPage() {
-  const { state, retry } = useOpeningLoad(checkState);
+  const { state, retry } = useRemembered(AboutKey, checkState);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -27,7 +30,11 @@ export function AboutUsPage() {
       </Text>
       {state.phase === 'loading' && <BusyView />}
       {state.phase === 'failed' && <FailedView message={state.message} onRetry={retry} />}
-      {state.phase === 'ready' && <Text style={styles.text}>{state.value}</Text>}
+      {state.phase === 'ready' && (
+        <Text style={styles.text} testID="about-text">
+          {state.value}
+        </Text>
+      )}
     </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ContactUsPage } from './contactUsPage';
 import {
@@ -10,6 +10,7 @@ import {
 import { linkCalls } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { describeSeenBefore } from '../../test/seenBefore';
 
 const active = { id: '5', user_status: 'Active' };
 const details = {
@@ -46,6 +47,12 @@ describe('ContactUsPage', () => {
       'tel:+911412345678',
     ]);
     expect(service.last('contact-us')).toMatchObject({ method: 'POST', query: [] });
+  });
+
+  it("draws the app's own WhatsApp mark where the build names no icon", async () => {
+    await open(new FakeService().on('contact-us', contact(details)));
+    const row = screen.getByLabelText(/^WhatsApp:/);
+    expect(within(row).getByTestId('whatsapp-mark', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('a row with nothing to open is no link and opens nothing', async () => {
@@ -100,4 +107,12 @@ describe('ContactUsPage', () => {
     // The site's session is ended too.
     expect(service.paths()).toEqual(['logout']);
   });
+});
+
+describeSeenBefore('ContactUsPage', {
+  component: ContactUsPage,
+  path: 'contact-us',
+  session: active,
+  first: [contact({ ...details, email: 'before@tovira.test' }), 'before@tovira.test'],
+  second: [contact({ ...details, email: 'now@tovira.test' }), 'now@tovira.test'],
 });

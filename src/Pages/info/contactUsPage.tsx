@@ -1,17 +1,22 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../ui/base/Icon';
 import { type ContactDetails, contactLinks, loadContactDetails } from '../../Common/contactDetails';
+import { Operations } from '../../Common/operations';
+import { answerKey } from '../../Common/queryCache';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { ContactIconUrl } from '../../Common/settings';
 import { BusyView } from '../../ui/shell/BusyView';
 import { FailedView } from '../../ui/shell/FailedView';
 import { Text } from '../../ui/base/Text';
+import { WhatsAppMark } from '../../ui/base/WhatsAppMark';
 import { colors, touchTarget } from '../../ui/base/theme';
-import { type LoadOutcome, useOpeningLoad } from '../../Common/useOpeningLoad';
+import { type LoadOutcome, useRemembered } from '../../Common/useRemembered';
 import { links } from '../../platform/links';
+
+const ContactKey = answerKey('contact', Operations.contactUs, {});
 
 async function checkState(): Promise<LoadOutcome<ContactDetails>> {
   if (!(await SessionGuard('standard'))) return null;
@@ -20,7 +25,7 @@ async function checkState(): Promise<LoadOutcome<ContactDetails>> {
 
 /** The "Contact Us" section: the service's addresses, each opening its app. */
 export function ContactUsPage() {
-  const { state, retry } = useOpeningLoad(checkState);
+  const { state, retry } = useRemembered(ContactKey, checkState);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -43,19 +48,20 @@ export function ContactUsPage() {
 function ContactBox({ details }: { details: ContactDetails }) {
   const to = contactLinks(details);
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="contact-box">
       <ContactRow
         label="Email"
         value={details.email}
         url={to.email}
-        icon={<MaterialIcons name="email" size={24} color={colors.text} />}
+        icon={<Icon name="email" size={24} color={colors.text} />}
       />
       <ContactRow
         label="WhatsApp"
         value={details.whatsapp_no}
         url={to.whatsapp_no}
         icon={
-          // A failed load leaves the place empty; the number still shows.
+          // A failed load leaves the place empty; the number still shows. A build
+          // that names no icon draws the app's own mark.
           ContactIconUrl ? (
             <Image
               source={{ uri: ContactIconUrl }}
@@ -65,7 +71,7 @@ function ContactBox({ details }: { details: ContactDetails }) {
               accessibilityLabel=""
             />
           ) : (
-            <View style={styles.remoteIcon} />
+            <WhatsAppMark size={30} />
           )
         }
       />
@@ -73,7 +79,7 @@ function ContactBox({ details }: { details: ContactDetails }) {
         label="Phone"
         value={details.contact_no}
         url={to.contact_no}
-        icon={<MaterialIcons name="phone" size={24} color={colors.text} />}
+        icon={<Icon name="phone" size={24} color={colors.text} />}
       />
     </View>
   );

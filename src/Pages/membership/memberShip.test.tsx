@@ -11,6 +11,7 @@ import {
 import { linkCalls } from '../../test/doubles';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { describeSeenBefore } from '../../test/seenBefore';
 import { MemberShipPlan } from './memberShip';
 import { MemberShipPlanview } from './memberShipView';
 import { TakeMembershipLabel } from './offer';
@@ -280,4 +281,16 @@ describe('MemberShipPlanview', () => {
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'MyPayments', depth: 1 });
   });
+});
+
+const offerOf = (contents: string): Reply => ({
+  json: { status: 'success', membershipdetails: { contents, ammount: '1100' } },
+});
+
+describeSeenBefore('MemberShipPlan', {
+  component: MemberShipPlan,
+  path: 'membership-plan',
+  session: member,
+  first: [offerOf('The offer kept.'), 'The offer kept.'],
+  second: [offerOf('The offer now.'), 'The offer now.'],
 });

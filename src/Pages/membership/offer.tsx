@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,12 +8,17 @@ import {
   requiredObject,
   textField,
 } from '../../API_Models/jsonFields';
+import { Icon } from '../../ui/base/Icon';
+import LibraryIcon from '../../ui/base/LibraryIcon';
 import { isPaidViewer } from '../../API_Models/getUsers_Model';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { OfferFailedMessage, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
+import { type AnswerKey, answerKey, askAnew, peekAnswer } from '../../Common/queryCache';
 import { type ServiceAnswer, callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
+import { SessionStore } from '../../Common/SessionStore';
+import { useBackOnline } from '../../Common/useBackOnline';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { FailedView } from '../../ui/shell/FailedView';
 import { Text } from '../../ui/base/Text';
@@ -46,23 +50,56 @@ function offerStateOf(answer: ServiceAnswer): OfferState {
   return { kind: 'failed', message: messageFor(answer, OfferFailedMessage) };
 }
 
+function offerKey(id: string): AnswerKey {
+  return answerKey('offer', Operations.membershipPlan, { user_id: id });
+}
+
+type Viewer = { id: string; payment?: string };
+
+/** The session and the offer kept from the last time, without waiting; null without either. */
+function keptOffer(): { viewer: Viewer; offer: Offer } | null {
+  const session = SessionStore.peek(['id', 'payment']);
+  if (session?.id === undefined) return null;
+  const offer = peekAnswer<Offer>(offerKey(session.id));
+  return offer ? { viewer: { id: session.id, payment: session.payment }, offer } : null;
+}
+
 /** The offer screen's body, shared by the home section and the screen of its own. */
 export function MembershipOffer() {
   const isOpen = useScreenOpen();
   const dialogs = useDialogs();
-  const [source] = useState(createOfferSource);
+  // The offer kept from the last time shows at once, and the member's button with it.
+  const [kept] = useState(keptOffer);
+  const [source] = useState(() =>
+    createOfferSource(kept ? { kind: 'loaded', offer: kept.offer } : undefined),
+  );
   const offer = useOffer(source);
-  const [session, setSession] = useState<{ id: string; payment?: string } | null>(null);
+  const [session, setSession] = useState<Viewer | null>(kept?.viewer ?? null);
+  // An offer came in this opening; until then the connection's return asks again.
+  const [fresh, setFresh] = useState(false);
 
   const loadOffer = useCallback(
     async (id: string) => {
-      source.set({ kind: 'loading' });
-      const answer = await callService(Operations.membershipPlan, { user_id: id });
-      if (!isOpen()) return;
-      source.set(offerStateOf(answer));
+      // An offer shown stays until the new one replaces it; a failure leaves it showing.
+      if (source.get().kind !== 'loaded') source.set({ kind: 'loading' });
+      const state = await askAnew(
+        offerKey(id),
+        async () => {
+          const answer = await callService(Operations.membershipPlan, { user_id: id });
+          return isOpen() ? offerStateOf(answer) : null;
+        },
+        (got) => (got.kind === 'loaded' ? got.offer : undefined),
+      );
+      if (!isOpen() || state === null) return;
+      if (state.kind === 'loaded') setFresh(true);
+      if (state.kind === 'loaded' || source.get().kind !== 'loaded') source.set(state);
     },
     [isOpen, source],
   );
+
+  useBackOnline(() => {
+    if (!fresh && session) void loadOffer(session.id);
+  });
 
   useEffect(() => {
     const checkState = async () => {
@@ -116,11 +153,15 @@ function OfferColumn({ offer, showTake, member, onTake, onRetry }: ColumnProps) 
       <Text accessibilityRole="header" style={styles.heading}>
         Membership
       </Text>
-      <MaterialIcons name="star" size={56} color={colors.action} accessibilityElementsHidden />
+      <Icon name="star" size={56} color={colors.action} />
       <Text style={styles.pro}>Active Pro Account</Text>
 
       {offer.kind === 'loading' && <Loading />}
-      {offer.kind === 'loaded' && <Text style={styles.contents}>{offer.offer.contents}</Text>}
+      {offer.kind === 'loaded' && (
+        <Text style={styles.contents} testID="offer-contents">
+          {offer.offer.contents}
+        </Text>
+      )}
       {offer.kind === 'failed' && <FailedView message={offer.message} onRetry={onRetry} />}
 
       <Text style={styles.oneTime}>ONE TIME OFFER</Text>
@@ -146,7 +187,7 @@ function OfferColumn({ offer, showTake, member, onTake, onRetry }: ColumnProps) 
           onPress={onTake}
           style={({ pressed }) => [styles.take, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="credit-card-outline" size={18} color={colors.onPrimary} />
+          <LibraryIcon name="credit-card-outline" size={18} color={colors.onPrimary} />
           <Text style={styles.takeLabel}>{TakeMembershipLabel}</Text>
         </Pressable>
       )}

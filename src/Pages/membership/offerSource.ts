@@ -15,8 +15,8 @@ export type OfferSource = {
   subscribe: (listener: () => void) => () => void;
 };
 
-export function createOfferSource(): OfferSource {
-  let state: OfferState = { kind: 'loading' };
+export function createOfferSource(first: OfferState = { kind: 'loading' }): OfferSource {
+  let state: OfferState = first;
   const listeners = new Set<() => void>();
   return {
     get: () => state,

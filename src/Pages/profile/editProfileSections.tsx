@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { AboutMeLimit } from '../../Common/messages';
 import { HeightList, IncomeList, type Option, RegisterGenders } from '../../Common/ReferenceLists';
+import { CharacterCount } from '../../ui/forms/CharacterCount';
 import { DateField } from '../../ui/forms/DateField';
 import { DropDown } from '../../ui/forms/DropDown';
 import { RadioGroup } from '../../ui/forms/RadioGroup';
@@ -9,13 +11,14 @@ import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { Text } from '../../ui/base/Text';
 import { TextField } from '../../ui/forms/TextField';
 import { colors } from '../../ui/base/theme';
-import type {
-  ChoiceKey,
-  FieldKey,
-  FormErrors,
-  ProfileForm,
-  ShownTexts,
-  TextKey,
+import {
+  type ChoiceKey,
+  type FieldKey,
+  type FormErrors,
+  type ProfileForm,
+  type ShownTexts,
+  TextLabels,
+  type TextKey,
 } from './editProfileForm';
 
 /** The service lists the form offers; a list is absent until it has loaded. */
@@ -91,17 +94,18 @@ function BirthAndMobile({ form, errors, setText, onFieldLayout }: SectionProps) 
     <>
       <Slot name="dob" onFieldLayout={onFieldLayout}>
         <DateField
-          label="DATE OF BIRTH(जन्म दिनांक)"
+          label={TextLabels.dob}
           hint="Date Of Birth"
           pattern="yyyy-MM-dd"
           value={form.dob}
           onChange={setText('dob')}
           error={errors.dob}
+          birthOfAdult
         />
       </Slot>
       <Slot name="mobile" onFieldLayout={onFieldLayout}>
         <TextField
-          label="Mobile No/मोबाइल नंबर"
+          label={TextLabels.mobile}
           hint="Enter mobile no"
           value={form.mobile}
           onChangeText={setText('mobile')}
@@ -126,7 +130,7 @@ function PersonalRest({
   return (
     <>
       <TextField
-        label="Alternate Mobile No/ वैकल्पिक मोबाइल नंबर"
+        label={TextLabels.alternate}
         hint="Enter Alternate Mobile No"
         value={form.alternate}
         onChangeText={setText('alternate')}
@@ -218,7 +222,7 @@ function ProfessionalSection({
         />
       </Slot>
       <TextField
-        label="Company Name/ कंपनी का नाम"
+        label={TextLabels.company}
         hint="Enter Company Name"
         value={form.company}
         onChangeText={setText('company')}
@@ -234,7 +238,7 @@ function ProfessionalSection({
         />
       </Slot>
       <TextField
-        label="Designation/ पद"
+        label={TextLabels.designation}
         hint="Enter Designation"
         value={form.designation}
         onChangeText={setText('designation')}
@@ -249,7 +253,7 @@ function FamilySection({ form, errors, setText, onFieldLayout }: SectionProps) {
       <Heading text="FAMILY DETIALS" />
       <Slot name="gotra" onFieldLayout={onFieldLayout}>
         <TextField
-          label="Gotra/ गोत्र"
+          label={TextLabels.gotra}
           hint="Enter gotra"
           value={form.gotra}
           onChangeText={setText('gotra')}
@@ -258,7 +262,7 @@ function FamilySection({ form, errors, setText, onFieldLayout }: SectionProps) {
       </Slot>
       <Slot name="father" onFieldLayout={onFieldLayout}>
         <TextField
-          label="Father Occupation/ पिता का व्यवसाय"
+          label={TextLabels.father}
           hint="Enter Father Occupation"
           value={form.father}
           onChangeText={setText('father')}
@@ -267,7 +271,7 @@ function FamilySection({ form, errors, setText, onFieldLayout }: SectionProps) {
       </Slot>
       <Slot name="mother" onFieldLayout={onFieldLayout}>
         <TextField
-          label="Mother Occupation/ माता का व्यवसाय"
+          label={TextLabels.mother}
           hint="Enter mother Occupation"
           value={form.mother}
           onChangeText={setText('mother')}
@@ -276,7 +280,7 @@ function FamilySection({ form, errors, setText, onFieldLayout }: SectionProps) {
       </Slot>
       <Slot name="aboutMe" onFieldLayout={onFieldLayout}>
         <TextField
-          label="About Me/ मेरे बारे मेँ"
+          label={TextLabels.aboutMe}
           hint="Enter About"
           value={form.aboutMe}
           onChangeText={setText('aboutMe')}
@@ -284,9 +288,10 @@ function FamilySection({ form, errors, setText, onFieldLayout }: SectionProps) {
           numberOfLines={5}
           error={errors.aboutMe}
         />
+        <CharacterCount text={form.aboutMe} limit={AboutMeLimit} testID="about-me-count" />
       </Slot>
       <TextField
-        label="Preferred Districts for marrige/ शादी के लिए पसंदीदा जिले"
+        label={TextLabels.preferred}
         hint="Enter Preferred Districts for marrige"
         value={form.preferred}
         onChangeText={setText('preferred')}

@@ -1,13 +1,20 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
-import { NoAnswerMessage, RetryLabel, UnreadableMessage } from '../../Common/messages';
+import {
+  NoAnswerMessage,
+  RetryLabel,
+  TextTooLongMessage,
+  UnreadableMessage,
+  shortenFieldMessage,
+} from '../../Common/messages';
+import { network } from '../../test/doubles';
 import { SessionStore } from '../../Common/SessionStore';
 import { type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle as settleScreen } from '../../test/renderScreen';
 import { drawnInTurn } from '../../test/inTurn';
 import { EditProfileScreen } from './edit_Profile';
 import { choose, pickDate, press, shownValue, type } from '../../test/formActions';
-import { Details, Session, cityReply, profileService } from '../../test/profileKit';
+import { Details, Session, cityReply, profileService, selfData } from '../../test/profileKit';
 import { recordingGuard } from '../../test/leaveGuard';
 
 /** The screen's answers applied and the form's later parts drawn. */
@@ -260,12 +267,6 @@ describe('EditProfileScreen update', () => {
 
   it.each<[string, Reply, string, string]>([
     [
-      'success',
-      { json: { status: 'success', message: 'Profile updated' } },
-      'success',
-      'Profile updated',
-    ],
-    [
       'a refusal',
       { json: { status: 'Failed', message: 'Mobile already used' } },
       'Failed',
@@ -465,5 +466,215 @@ describe('EditProfileScreen changes not sent', () => {
     type(screen, L.about, 'Hello & welcome');
     await settle(1);
     expect(guard.unsent()).toBe(true);
+  });
+});
+
+/** A session as a sign-in leaves it: the member's own values beside the keys the screen reads. */
+const Stored = {
+  ...Session,
+  user_email: 'asha@example.test',
+  gender: 'Female',
+  dateOfBirth: '15/08/1996',
+  phone: '9000000001',
+  aternate_mobile_no: 'null',
+  state: 'Rajasthan',
+  district: 'Jaipur',
+  marital_status: 'never',
+  height_in_feet: "5'2",
+  complexion: 'fair',
+  highest_education: 'graduate',
+  employed_in: 'private',
+  company_name: 'Old Co',
+  annual_income: '5-6-lakh',
+  designation: 'Clerk',
+  gotra: 'Old gotra',
+  father_occupation: 'Farmer',
+  mother_occupation: 'Teacher',
+  about_me: 'Before',
+  preferred_districts: 'Jaipur',
+};
+
+describe('EditProfileScreen from the session first', () => {
+  it("paints the session's values at once; the record then fills in what is newer", async () => {
+    const service = profileService();
+    const held = service.hold('get_selfdata', selfData());
+    const screen = await open(service, Stored);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('USER ID: TV1001')).toBeTruthy();
+    expect(screen.getByText('EMAIL: asha@example.test')).toBeTruthy();
+    expect(screen.getByLabelText(L.mobile).props.value).toBe('9000000001');
+    expect(screen.getByLabelText(L.gotra).props.value).toBe('Old gotra');
+    // "null" in the session is nothing.
+    expect(screen.getByLabelText(L.alternate).props.value).toBe('');
+    // Nothing more is asked before the record, as before.
+    expect(service.paths()).toEqual(['get_selfdata']);
+    held.release();
+    await settle();
+    expect(screen.getByLabelText(L.mobile).props.value).toBe('9876543210');
+    expect(screen.getByLabelText(L.gotra).props.value).toBe('Kashyap');
+    expect(screen.getByLabelText(L.alternate).props.value).toBe('9123456780');
+    expect(screen.getByText('NAME: Asha Verma')).toBeTruthy();
+    expect(service.paths()).toEqual([
+      'get_selfdata',
+      'get-city-list',
+      'get-state-list',
+      'select-employed',
+      'marital-status',
+      'complexion',
+      'education',
+    ]);
+  });
+
+  it('keeps what the member typed or chose before the record came', async () => {
+    const service = profileService();
+    const held = service.hold('get_selfdata', selfData());
+    const screen = await open(service, Stored);
+    type(screen, L.gotra, 'Bharadwaj');
+    type(screen, L.company, '');
+    await choose(screen, L.height, "More than 6'5");
+    held.release();
+    await settle();
+    expect(screen.getByLabelText(L.gotra).props.value).toBe('Bharadwaj');
+    expect(screen.getByLabelText(L.company).props.value).toBe('');
+    expect(screen.getByLabelText(L.designation).props.value).toBe('Engineer');
+    await press(screen, 'UPDATE');
+    expect(queryOf(service.last('update-profile'))).toMatchObject({
+      gotra: 'Bharadwaj',
+      company_name: '',
+      height: "more than 6'5",
+      designation: 'Engineer',
+      mobile_number: '9876543210',
+    });
+  });
+
+  it("keeps the session's values when the record does not come, and says so with a retry", async () => {
+    const service = profileService();
+    service.on('get_selfdata', 'noAnswer', selfData());
+    const screen = await open(service, Stored);
+    expect(screen.getByText(NoAnswerMessage)).toBeTruthy();
+    expect(screen.getByLabelText(L.gotra).props.value).toBe('Old gotra');
+    fireEvent.press(screen.getByText(RetryLabel));
+    await settle();
+    expect(screen.queryByText(NoAnswerMessage)).toBeNull();
+    expect(screen.getByLabelText(L.gotra).props.value).toBe('Kashyap');
+  });
+
+  it('offline, shows the session values under the banner alone, and asks again once back', async () => {
+    const service = profileService();
+    service.on('get_selfdata', 'noAnswer', selfData());
+    const screen = await open(service, Stored);
+    await act(async () => network.setOffline(true));
+    expect(screen.queryByText(NoAnswerMessage)).toBeNull();
+    expect(screen.getByLabelText(L.gotra).props.value).toBe('Old gotra');
+    await act(async () => network.setOffline(false));
+    await settle();
+    expect(service.all('get_selfdata')).toHaveLength(2);
+    expect(screen.getByLabelText(L.gotra).props.value).toBe('Kashyap');
+    // Once the record has come, a later return of the connection asks nothing more.
+    await act(async () => network.setOffline(true));
+    await act(async () => network.setOffline(false));
+    await settle();
+    expect(service.all('get_selfdata')).toHaveLength(2);
+  });
+});
+
+describe('EditProfileScreen after a successful update', () => {
+  it('shows what was saved: the session, and "PREVIEW MY PROFILE" after "UPDATE"', async () => {
+    const service = profileService();
+    const screen = await open(service, Stored);
+    type(screen, L.gotra, 'Bharadwaj');
+    type(screen, L.about, 'Kind & calm');
+    await choose(screen, L.height, "More than 6'5");
+    await press(screen, 'UPDATE');
+    expect(screen.getByText('Profile updated')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(await SessionStore.snapshot()).toMatchObject({
+      gotra: 'Bharadwaj',
+      about_me: 'Kind & calm',
+      height_in_feet: "more than 6'5",
+      // Untouched fields keep what the record gave them, as sent.
+      phone: '9876543210',
+      aternate_mobile_no: '9123456780',
+      // The name is not changed here.
+      name: 'Session Name',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'PREVIEW MY PROFILE' }));
+    await settle();
+    const { member } = currentRoute().params as { member: Record<string, unknown> };
+    expect(member).toMatchObject({
+      gotra: 'Bharadwaj',
+      about_me: 'Kind & calm',
+      height_in_feet: "more than 6'5",
+      phone: '9876543210',
+    });
+  });
+
+  it.each<[string, Reply]>([
+    ['a refusal', { json: { status: 'Failed', message: 'Mobile already used' } }],
+    ['a "Success" of another case', { json: { status: 'Success', message: 'Saved?' } }],
+    ['no answer', 'noAnswer'],
+  ])('after %s the session keeps what it had', async (_, reply) => {
+    const service = profileService().on('update-profile', reply);
+    const screen = await open(service, Stored);
+    type(screen, L.gotra, 'Bharadwaj');
+    await press(screen, 'UPDATE');
+    expect(await SessionStore.read('gotra')).toBe('Old gotra');
+  });
+});
+
+describe('EditProfileScreen texts too long to send', () => {
+  const Hindi = 'अ';
+  const count = (screen: Awaited<ReturnType<typeof open>>) => screen.getByTestId('about-me-count');
+
+  it('counts About Me under it and takes no more than 500 characters', async () => {
+    const screen = await open();
+    expect(count(screen)).toHaveTextContent('15/500');
+    type(screen, L.about, Hindi.repeat(500));
+    expect(count(screen)).toHaveTextContent('500/500');
+    type(screen, L.about, Hindi.repeat(501));
+    expect(screen.getByLabelText(L.about).props.value).toBe(Hindi.repeat(500));
+    await press(screen, 'UPDATE');
+    expect(queryOf(screen.service.last('update-profile')).about_me).toBe(Hindi.repeat(500));
+  });
+
+  it('shows a longer About Me from registration whole, in red, and sends nothing until it is shortened', async () => {
+    const long = Hindi.repeat(3150);
+    const service = profileService({ ...Details, about_me: long });
+    const screen = await open(service);
+    expect(screen.getByLabelText(L.about).props.value).toBe(long);
+    expect(count(screen)).toHaveTextContent('3150/500');
+    expect(count(screen)).toHaveStyle({ color: '#B00020' });
+    await press(screen, 'UPDATE');
+    expect(screen.getByText('Please shorten About Me to 500 characters.')).toBeTruthy();
+    expect(service.all('update-profile')).toHaveLength(0);
+    // Shortening is taken, though still over; lengthening it is not.
+    type(screen, L.about, long.slice(1));
+    expect(count(screen)).toHaveTextContent('3149/500');
+    type(screen, L.about, long + Hindi);
+    expect(count(screen)).toHaveTextContent('3149/500');
+    type(screen, L.about, long.slice(0, 500));
+    expect(count(screen)).not.toHaveStyle({ color: '#B00020' });
+    await press(screen, 'UPDATE');
+    expect(screen.queryByText('Please shorten About Me to 500 characters.')).toBeNull();
+    expect(service.all('update-profile')).toHaveLength(1);
+  });
+
+  it('names the field that would make the address too long, and sends nothing', async () => {
+    const service = profileService();
+    const screen = await open(service);
+    type(screen, L.about, Hindi.repeat(400));
+    type(screen, L.preferred, Hindi.repeat(600));
+    await press(screen, 'UPDATE');
+    expect(screen.getByText(shortenFieldMessage(L.preferred))).toBeTruthy();
+    expect(service.all('update-profile')).toHaveLength(0);
+    expect(screen.getByLabelText(L.preferred).props.value).toBe(Hindi.repeat(600));
+  });
+
+  it.each([414, 431])('an answer %i says the text is too long', async (status) => {
+    const service = profileService().on('update-profile', { status });
+    const screen = await open(service);
+    await press(screen, 'UPDATE');
+    expect(screen.getByText(TextTooLongMessage)).toBeTruthy();
   });
 });

@@ -22,11 +22,15 @@ import {
 } from '../../Common/service';
 import { useAskBeforeLeaving } from '../../Common/leaveGuard';
 import { SessionGuard } from '../../Common/SessionGuard';
+import { SessionStore } from '../../Common/SessionStore';
+import { useBackOnline } from '../../Common/useBackOnline';
 import { useDistricts } from '../../Common/useDistricts';
 import { useListChain } from '../../Common/useListChain';
 import { openOnTop } from '../../Common/navigation';
-import { readOwnProfile } from '../../Common/ownProfile';
+import { keepOwnValues, readOwnProfile } from '../../Common/ownProfile';
+import { useLatest } from '../../Common/useLatest';
 import { useScreenOpen } from '../../Common/useScreenOpen';
+import { useOffline } from '../../platform/network';
 import { BusyView } from '../../ui/shell/BusyView';
 import { FailedView } from '../../ui/shell/FailedView';
 import { InTurn } from '../../ui/base/InTurn';
@@ -37,16 +41,23 @@ import {
   EmptyShown,
   type FieldKey,
   type FormErrors,
+  FormRecordKeys,
   type ProfileForm,
   type ShownTexts,
   type TextKey,
+  fillUntouched,
   formFromRecord,
+  recordFromSession,
   sameForm,
+  savedValues,
+  UpdateFieldNames,
   shownFromRecord,
   validate,
+  withText,
 } from './editProfileForm';
 import { ButtonSection, type FormLists, GeneralInfo, textSection } from './editProfileSections';
 import { ChangePhotoButton, ProfilePhoto, usePhotoChange } from './photoChange';
+import { UploadProgress } from '../../ui/shell/UploadProgress';
 
 /** The chain of lists after the record, one after another. */
 const ListChain: readonly ServiceListName[] = [
@@ -59,7 +70,20 @@ const ListChain: readonly ServiceListName[] = [
 
 type Session = { id?: string; username?: string; name?: string; profile_image?: string };
 
-type Phase = { kind: 'opening' } | { kind: 'failed'; message: string } | { kind: 'form' };
+const SessionKeysShown = ['username', 'name', 'profile_image', ...FormRecordKeys] as const;
+
+/** The screen as the session fills it, without waiting; null until the session has loaded. */
+function fromSession() {
+  const stored = SessionStore.peek(['id', ...SessionKeysShown]);
+  if (!stored) return null;
+  const record = recordFromSession(stored);
+  const { id, username, name, profile_image } = stored;
+  return {
+    session: { id, username, name, profile_image },
+    form: formFromRecord(record),
+    shown: shownFromRecord(record),
+  };
+}
 
 /** A non-200 answer in this screen's own words; no answer or an unreadable one in the app's. */
 function troubleText(answer: ServiceAnswer): string {
@@ -71,15 +95,24 @@ export function EditProfileScreen() {
   const isOpen = useScreenOpen();
   const dialogs = useDialogs();
   const { showRetry, showError: showDialogError } = dialogs;
-  const [phase, setPhase] = useState<Phase>({ kind: 'opening' });
+  // The member's own values from the session at once; the record fills in what is newer.
+  const [start] = useState(fromSession);
   const [loading, setLoading] = useState(false);
-  const [session, setSession] = useState<Session>({});
-  const [shown, setShown] = useState<ShownTexts>(EmptyShown);
-  const [form, setForm] = useState<ProfileForm | null>(null);
+  const [session, setSession] = useState<Session>(start?.session ?? {});
+  const [shown, setShown] = useState<ShownTexts>(start?.shown ?? EmptyShown);
+  const [form, setForm] = useState<ProfileForm | null>(start?.form ?? null);
   // The form as it opened, or as it was last sent and taken: leaving with other values asks.
-  const [sentForm, setSentForm] = useState<ProfileForm | null>(null);
+  const [sentForm, setSentForm] = useState<ProfileForm | null>(start?.form ?? null);
   useAskBeforeLeaving(form !== null && sentForm !== null && !sameForm(form, sentForm));
   const [errors, setErrors] = useState<FormErrors>({});
+  // Why the record did not come; the form stays as the session filled it.
+  const [trouble, setTrouble] = useState<string | null>(null);
+  const offline = useOffline();
+  // The fields the member has changed: the record does not overwrite them.
+  const [touchedNow, setTouched] = useState<ReadonlySet<FieldKey>>(() => new Set());
+  const touched = useLatest(touchedNow);
+  // The record came in this opening.
+  const fresh = useRef(false);
   const scroller = useRef<ScrollView>(null);
   const fieldY = useRef<Partial<Record<FieldKey, number>>>({});
 
@@ -91,6 +124,7 @@ export function EditProfileScreen() {
 
   // A failure leaves no districts: the old state's would be wrong for the new one.
   const { districts, getfaculty } = useDistricts({
+    initialState: start?.form.state,
     onAnswer: (result) => {
       setLoading(false);
       if (result.ok) return;
@@ -123,37 +157,54 @@ export function EditProfileScreen() {
   };
 
   const checkState = useCallback(async () => {
-    setPhase({ kind: 'opening' });
-    const read = await SessionGuard('idOnly', ['username', 'name', 'profile_image']);
+    const read = await SessionGuard('idOnly', SessionKeysShown);
     if (!read || !isOpen()) return;
-    setSession(read);
+    setTrouble(null);
+    const { id, username, name, profile_image } = read;
+    setSession({ id, username, name, profile_image });
+    // The session was not loaded at the first drawing: it fills the form now.
+    const stored = recordFromSession(read);
+    setForm((f) => f ?? formFromRecord(stored));
+    setSentForm((b) => b ?? formFromRecord(stored));
+    setShown((s) => (s === EmptyShown ? shownFromRecord(stored) : s));
     const self = await loadSelfData(read.username);
     if (!isOpen()) return;
     if (self.kind === 'failed') {
-      setPhase({ kind: 'failed', message: troubleText(self.answer) });
+      setTrouble(troubleText(self.answer));
       return;
     }
     if (self.kind === 'unreadableRecord') {
       // A refusal says why; a success's own message would only confuse.
       const said = self.json.status === 'success' ? '' : messageOf(self.json);
-      setPhase({ kind: 'failed', message: said || UnreadableMessage });
+      setTrouble(said || UnreadableMessage);
       return;
     }
+    fresh.current = true;
     const details = self.record.userdetails;
-    const filled = formFromRecord(details);
+    const newer = formFromRecord(details);
     setShown(shownFromRecord(details));
-    setForm(filled);
-    setSentForm(filled);
-    setPhase({ kind: 'form' });
-    // The districts of the record's state come alongside the chain.
-    void getfaculty(filled.state);
+    setForm((f) => (f ? fillUntouched(f, newer, touched.current) : newer));
+    setSentForm(newer);
+    // The districts of the record's state come alongside the chain; a state the member has
+    // chosen meanwhile has asked for its own.
+    if (!touched.current.has('state')) void getfaculty(newer.state);
     await loadLists();
-  }, [isOpen, getfaculty, loadLists]);
+  }, [isOpen, getfaculty, loadLists, touched]);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the phase is "opening" already; the rest comes after awaits
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- every state it sets comes after an await
     void checkState();
   }, [checkState]);
+
+  // Back online: the record if it has not come, else the lists that could not be had.
+  useBackOnline(() => {
+    if (!fresh.current) {
+      void checkState();
+      return;
+    }
+    if (ListChain.some((name) => chained[name] === undefined)) void loadLists();
+    if (districts === undefined && form?.state) void getfaculty(form.state);
+  });
 
   const showError = (message: string, title: string) => {
     setLoading(false);
@@ -198,9 +249,13 @@ export function EditProfileScreen() {
       name: session.name,
     });
     if (!isOpen()) return;
-    if (isSuccess(answer)) setSentForm(sending);
+    // What was saved is what the app shows of the member from now on.
+    if (isSuccess(answer)) {
+      setSentForm(sending);
+      keepOwnValues(session.id, savedValues(sending));
+    }
     if (answer.kind === 'json') showError(messageOf(answer.json), statusText(answer.json));
-    else showError(troubleText(answer), 'Error!');
+    else showError(messageFor(answer, ServerNotResponding, UpdateFieldNames), 'Error!');
   };
 
   const onUpdate = () => {
@@ -235,11 +290,18 @@ export function EditProfileScreen() {
     if (isOpen()) openOnTop('UsersDetails', { member, payment: undefined, preview: true });
   };
 
-  const setText = (key: TextKey) => (text: string) =>
-    setForm((f) => (f ? { ...f, [key]: text } : f));
-  const setChoice = (key: ChoiceKey) => (value: string) =>
+  const touch = (...keys: FieldKey[]) =>
+    setTouched((t) => (keys.every((k) => t.has(k)) ? t : new Set([...t, ...keys])));
+  const setText = (key: TextKey) => (text: string) => {
+    touch(key);
+    setForm((f) => (f ? withText(f, key, text) : f));
+  };
+  const setChoice = (key: ChoiceKey) => (value: string) => {
+    touch(key);
     setForm((f) => (f ? { ...f, [key]: value } : f));
+  };
   const onStateChange = (state: string) => {
+    touch('state', 'district');
     setLoading(true);
     setForm((f) => (f ? { ...f, state, district: undefined } : f));
     void getfaculty(state);
@@ -250,11 +312,7 @@ export function EditProfileScreen() {
 
   return (
     <View style={styles.screen}>
-      {phase.kind === 'failed' ? (
-        <View style={styles.centre}>
-          <FailedView message={phase.message} onRetry={() => void checkState()} />
-        </View>
-      ) : phase.kind === 'opening' || !form ? (
+      {!form ? (
         <BusyView />
       ) : (
         <>
@@ -270,12 +328,19 @@ export function EditProfileScreen() {
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
             >
+              {/* Offline, the banner says why; the form keeps the session's values meanwhile. */}
+              {trouble !== null && !offline && (
+                <FailedView message={trouble} onRetry={() => void checkState()} />
+              )}
               <ProfilePhoto
                 busy={photo.busy}
                 picked={photo.picked}
                 address={session.profile_image}
                 onPress={() => void photo.selectImage()}
               />
+              {photo.percent !== null && (
+                <UploadProgress percent={photo.percent} onCancel={photo.cancel} />
+              )}
               <ChangePhotoButton onPress={() => void photo.selectImage()} />
               <GeneralInfo shown={shown} />
               <SubmitButton
@@ -311,6 +376,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  centre: { flex: 1, justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
 });

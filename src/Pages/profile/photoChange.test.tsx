@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, screen as shown } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { NoAnswerMessage } from '../../Common/messages';
@@ -10,6 +10,8 @@ import { drawnInTurn } from '../../test/inTurn';
 import { EditProfileScreen } from './edit_Profile';
 import { press, type } from '../../test/formActions';
 import { Session, profileService } from '../../test/profileKit';
+import { PhotoSizes } from '../../platform/photoRules';
+import { describeUploads } from '../../test/uploadKit';
 
 /** The screen's answers applied and the form's later parts drawn. */
 async function settle(times?: number) {
@@ -162,4 +164,35 @@ describe('photo change', () => {
     expect(screen.getByText('Profile Image successfully updated')).toBeTruthy();
     expect(shownPhoto(screen)).toBe('file:///gallery/two.jpg');
   });
+});
+
+describeUploads({
+  path: 'change-profile-image',
+  reply: saved,
+  success: 'Profile Image successfully updated',
+  limits: PhotoSizes.photo,
+  photos: 1,
+  service: profileService,
+  picksAgain: true,
+  open: async (service) => {
+    await renderScreen('HomePage', EditProfileScreen, { service, session: Session });
+    await settle();
+  },
+  start: async ([photo]) => {
+    type(shown, 'Gotra/ गोत्र', 'Bharadwaj');
+    pickerCalls.images.push(photo);
+    await press(shown, Change);
+  },
+  again: async ([photo]) => {
+    pickerCalls.images.push(photo);
+    await press(shown, Change);
+  },
+  expectKept: (after) => {
+    // A cancel leaves the photo that was there; a failure shows the picked file.
+    expect(shown.UNSAFE_getAllByType(Image)[0]?.props.source.uri).toBe(
+      after === 'cancel' ? Session.profile_image : 'file:///storage/DCIM/Camera/IMG_2041.HEIC',
+    );
+    expect(shown.getByLabelText('Gotra/ गोत्र').props.value).toBe('Bharadwaj');
+    expect(shown.queryByLabelText('Uploading photo')).toBeNull();
+  },
 });

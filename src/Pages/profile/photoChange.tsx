@@ -1,16 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../ui/base/Icon';
 import type { JsonObject } from '../../API_Models/jsonFields';
 import { isJsonObject } from '../../API_Models/jsonFields';
 import { PhotoFailed, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
-import { type ServiceAnswer, callService } from '../../Common/service';
+import type { ServiceAnswer } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
-import { SessionStore } from '../../Common/SessionStore';
+import { keepOwnValues } from '../../Common/ownProfile';
 import { PhotoUploadCookie } from '../../Common/settings';
+import { useUpload } from '../../Common/upload';
 import { pickers } from '../../platform/pickers';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { colors } from '../../ui/base/theme';
@@ -56,7 +57,17 @@ export function usePhotoChange({
   showDialog: (message: string, title: string) => void;
 }) {
   const [busy, setBusy] = useState(false);
-  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const [picked, setPickedState] = useState<PickedFile | null>(null);
+  const { send, cancel, percent } = useUpload();
+  // What the photo area showed before the uploads now running: a cancel goes back to it.
+  const shown = useRef<PickedFile | null>(null);
+  const kept = useRef<PickedFile | null>(null);
+  const running = useRef(0);
+
+  const setPicked = useCallback((file: PickedFile | null) => {
+    shown.current = file;
+    setPickedState(file);
+  }, []);
 
   const showError2 = useCallback(
     (message: string, title: string) => {
@@ -69,20 +80,31 @@ export function usePhotoChange({
   const selectImage = useCallback(async () => {
     const file = await pickers.pickGalleryImage();
     if (!file || !isOpen()) return;
+    if (running.current++ === 0) kept.current = shown.current;
     setBusy(true);
     setPicked(file);
-    const answer = await callService(
+    const answer = await send(
       Operations.changeProfileImage,
       { user_id: userId },
-      { files: { profile_image: file }, headers: uploadHeaders() },
+      { files: { profile_image: file }, use: 'photo', headers: uploadHeaders() },
     );
+    running.current--;
     if (!isOpen()) return;
+    if (answer === null) {
+      // Cancelled: the photo shown before, and nothing said.
+      setBusy(false);
+      setPicked(kept.current);
+      return;
+    }
     const outcome = outcomeOf(answer);
-    if (outcome.address !== undefined) SessionStore.write('profile_image', outcome.address);
+    if (outcome.address !== undefined) {
+      keepOwnValues(userId, [['profile_image', outcome.address]]);
+      kept.current = file;
+    }
     showError2(outcome.message, outcome.title);
-  }, [userId, isOpen, showError2]);
+  }, [userId, isOpen, showError2, send, setPicked]);
 
-  return { busy, picked, selectImage };
+  return { busy, picked, selectImage, percent, cancel };
 }
 
 function usableAddress(address: string | undefined): string | null {
@@ -128,7 +150,7 @@ export function ProfilePhoto({
             accessibilityLabel=""
           />
         ) : (
-          <MaterialIcons name="person" size={64} color={colors.outline} />
+          <Icon name="person" size={64} color={colors.outline} />
         )}
       </Pressable>
     </View>

@@ -1,8 +1,9 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { ChoicesMissing, ListMissing, NoAnswerMessage } from '../../Common/messages';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { network } from '../../test/doubles';
 import { PrivacySettings } from './privacySetting';
 
 const Session = { id: '5', user_status: 'Active', username: 'TV1001' };
@@ -38,8 +39,16 @@ function privacyService(filter: Reply = ownEntry('Rajasthan,Gujarat')) {
 
 type Screen = Awaited<ReturnType<typeof renderScreen>>;
 
-async function open(service = privacyService(), session: Record<string, string> = Session) {
-  const screen = await renderScreen('HomePage', PrivacySettings, { service, session });
+async function open(
+  service = privacyService(),
+  session: Record<string, string> = Session,
+  keepAnswers = false,
+) {
+  const screen = await renderScreen('HomePage', PrivacySettings, {
+    service,
+    session,
+    keepAnswers,
+  });
   await settle();
   return screen;
 }
@@ -256,5 +265,99 @@ describe('PrivacySettings', () => {
     expect(screen.getByText('Error!')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(fieldText(screen, States)).toBe('Rajasthan,Gujarat,Delhi');
+  });
+});
+
+describe('PrivacySettings seen before', () => {
+  /** Seen once with "Rajasthan,Gujarat" and "graduate", then left. */
+  async function seen() {
+    const screen = await open();
+    expect(fieldText(screen, States)).toBe('Rajasthan,Gujarat');
+    screen.unmount();
+  }
+
+  it('shows the choices and the lists kept at once; the answer then takes their place', async () => {
+    await seen();
+    const service = privacyService();
+    const held = service.hold('get-filter', ownEntry('Delhi', 'post-graduate'));
+    const screen = await open(service, Session, true);
+    expect(fieldText(screen, States)).toBe('Rajasthan,Gujarat');
+    expect(fieldText(screen, Education)).toBe('graduate');
+    held.release();
+    await settle();
+    expect(fieldText(screen, States)).toBe('Delhi');
+    expect(fieldText(screen, Education)).toBe('post-graduate');
+    // The lists were kept for the day: only the member's own entry is asked again.
+    expect(service.paths()).toEqual(['get-filter']);
+    await tap(screen, States);
+    expect([ticked(screen, 'Rajasthan'), ticked(screen, 'Delhi')]).toEqual([false, true]);
+  });
+
+  it('keeps what the member ticked before the answer came', async () => {
+    await seen();
+    const service = privacyService();
+    const held = service.hold('get-filter', ownEntry('Delhi'));
+    const screen = await open(service, Session, true);
+    await tap(screen, States);
+    await toggle(screen, 'Delhi');
+    held.release();
+    await settle();
+    expect([
+      ticked(screen, 'Rajasthan'),
+      ticked(screen, 'Gujarat'),
+      ticked(screen, 'Delhi'),
+    ]).toEqual([true, true, true]);
+    await tap(screen, 'Done');
+    expect(queryOf(service.last('upload-privacy-state')).privacy_state).toBe(
+      'Rajasthan,Gujarat,Delhi',
+    );
+  });
+
+  it.each<[string, Reply]>([
+    ['a status other than 200', { status: 500 }],
+    ['no answer', 'noAnswer'],
+  ])('keeps the choices kept after %s, without a message', async (_, reply) => {
+    await seen();
+    const screen = await open(privacyService(reply), Session, true);
+    expect(fieldText(screen, States)).toBe('Rajasthan,Gujarat');
+    expect(screen.queryByText(ChoicesMissing)).toBeNull();
+    expect(screen.queryByText(NoAnswerMessage)).toBeNull();
+  });
+
+  it('after a "Done" the service took, opens with the saved choice even before its answer', async () => {
+    await seen();
+    let screen = await open(privacyService(), Session, true);
+    await tap(screen, States);
+    await toggle(screen, 'Delhi');
+    await tap(screen, 'Done');
+    screen.unmount();
+    screen = await open(privacyService('noAnswer'), Session, true);
+    expect(fieldText(screen, States)).toBe('Rajasthan,Gujarat,Delhi');
+  });
+
+  it('after a "Done" the service refused, opens with the choice the service still has', async () => {
+    await seen();
+    const service = privacyService().on('upload-privacy-state', {
+      json: { status: 'Error', message: 'Unknown state: Delhi' },
+    });
+    let screen = await open(service, Session, true);
+    await tap(screen, States);
+    await toggle(screen, 'Delhi');
+    await tap(screen, 'Done');
+    screen.unmount();
+    screen = await open(privacyService('noAnswer'), Session, true);
+    expect(fieldText(screen, States)).toBe('Rajasthan,Gujarat');
+  });
+
+  it('asks again once back online when the choices did not come', async () => {
+    await seen();
+    const service = privacyService();
+    service.on('get-filter', 'noAnswer', ownEntry('Delhi'));
+    const screen = await open(service, Session, true);
+    await act(async () => network.setOffline(true));
+    await act(async () => network.setOffline(false));
+    await settle();
+    expect(service.all('get-filter')).toHaveLength(2);
+    expect(fieldText(screen, States)).toBe('Delhi');
   });
 });

@@ -9,7 +9,14 @@ import {
   messageFor,
 } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
-import { loadList } from '../../Common/ReferenceLists';
+import {
+  type AnswerKey,
+  answerKey,
+  askAnew,
+  peekAnswer,
+  reviseAnswers,
+} from '../../Common/queryCache';
+import { loadList, peekList } from '../../Common/ReferenceLists';
 import {
   type ServiceAnswer,
   callService,
@@ -18,6 +25,8 @@ import {
   statusText,
 } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
+import { SessionStore } from '../../Common/SessionStore';
+import { useBackOnline } from '../../Common/useBackOnline';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { CheckSheet, type SheetRows } from '../../ui/forms/CheckSheet';
 import { Text } from '../../ui/base/Text';
@@ -46,6 +55,24 @@ const FieldLabels: Record<Kind, string> = {
 
 const SheetTitles: Record<Kind, string> = { state: 'Select States', education: 'Select Education' };
 
+type Stored = NonNullable<ReturnType<typeof currentChoices>>;
+
+function choicesKey(id: string | undefined, username: string | undefined): AnswerKey {
+  return answerKey('choices', Operations.filterByCode, { user_id: id, user_search_code: username });
+}
+
+/** The choices kept from the last opening, without waiting; null when none are kept. */
+function keptChoices(): Stored | null {
+  const session = SessionStore.peek(['id', 'username']);
+  if (!session) return null;
+  return peekAnswer<Stored>(choicesKey(session.id, session.username)) ?? null;
+}
+
+function keptRows(kind: Kind): SheetRows {
+  const options = peekList(kind);
+  return options ? { kind: 'rows', entries: options.map((o) => o.value) } : { kind: 'loading' };
+}
+
 /** What a list request came to, as rows of its sheet: the state's name, the education's value. */
 async function sheetRows(kind: Kind): Promise<SheetRows> {
   const result = await loadList(kind);
@@ -71,7 +98,7 @@ function withStored(choice: Choice, stored: string | null, sent: boolean): Choic
  * to these uploads carries nothing else the app relies on.
  */
 function refusalOf(answer: ServiceAnswer): string | null {
-  if (answer.kind === 'noAnswer' || answer.kind === 'status') {
+  if (answer.kind === 'noAnswer' || answer.kind === 'status' || answer.kind === 'tooLong') {
     return messageFor(answer, ServerNotResponding);
   }
   if (answer.kind === 'json' && answer.json.status !== undefined) {
@@ -85,18 +112,24 @@ export function PrivacySettings() {
   const isOpen = useScreenOpen();
   const dialogs = useDialogs();
   const [id, setId] = useState<string | undefined>(undefined);
-  const [choices, setChoices] = useState<Record<Kind, Choice>>({
-    state: NoChoice,
-    education: NoChoice,
-  });
-  const [rows, setRows] = useState<Record<Kind, SheetRows>>({
-    state: { kind: 'loading' },
-    education: { kind: 'loading' },
-  });
+  // The choices kept from the last opening show at once; the service's answer replaces them.
+  const [kept] = useState(keptChoices);
+  const [choices, setChoices] = useState<Record<Kind, Choice>>(() => ({
+    state: withStored(NoChoice, kept?.states ?? null, false),
+    education: withStored(NoChoice, kept?.education ?? null, false),
+  }));
+  const [rows, setRows] = useState<Record<Kind, SheetRows>>(() => ({
+    state: keptRows('state'),
+    education: keptRows('education'),
+  }));
   const [open, setOpen] = useState<Kind | null>(null);
   const [note, setNote] = useState<string | null>(null);
   // After a "Done" the field shows the member's own choice, even if the stored one comes later.
   const sent = useRef<Record<Kind, boolean>>({ state: false, education: false });
+  // Ticked or unticked since the screen opened: the service's answer does not overwrite it.
+  const ticked = useRef<Record<Kind, boolean>>({ state: false, education: false });
+  // The service's choices came in this opening.
+  const fresh = useRef(false);
 
   const loadRows = useCallback(
     async (kind: Kind) => {
@@ -107,37 +140,68 @@ export function PrivacySettings() {
     [isOpen],
   );
 
-  useEffect(() => {
-    const checkState = async () => {
-      const read = await SessionGuard('standard', ['username']);
-      if (!read || !isOpen()) return;
-      setId(read.id);
-      const answer = await callService(Operations.filterByCode, {
-        user_id: read.id,
-        user_search_code: read.username,
+  const checkState = useCallback(async () => {
+    const read = await SessionGuard('standard', ['username']);
+    if (!read || !isOpen()) return;
+    setId(read.id);
+    const answer = await askAnew(
+      choicesKey(read.id, read.username),
+      async () => {
+        const got = await callService(Operations.filterByCode, {
+          user_id: read.id,
+          user_search_code: read.username,
+        });
+        return isOpen() ? got : null;
+      },
+      (got) => (got.kind === 'json' ? (currentChoices(got.json) ?? undefined) : undefined),
+    );
+    if (!isOpen() || answer === null) return;
+    const stored = answer.kind === 'json' ? currentChoices(answer.json) : null;
+    if (stored) {
+      fresh.current = true;
+      setNote(null);
+      const keep = { ...sent.current };
+      setChoices((c) => {
+        // Over choices kept from before, the service's stand unless the member has changed them.
+        const next = (kind: Kind, text: string | null) =>
+          kept === null
+            ? withStored(c[kind], text, keep[kind])
+            : ticked.current[kind] || keep[kind]
+              ? c[kind]
+              : withStored(NoChoice, text, false);
+        return {
+          state: next('state', stored.states),
+          education: next('education', stored.education),
+        };
       });
+    } else if (kept === null) {
+      // A refusal says why in its own words; an answer without the own entry gets ours.
+      const said = answer.kind === 'json' && !isSuccess(answer) ? messageOf(answer.json) : '';
+      setNote(messageFor(answer, said || ChoicesMissing));
+    }
+    // The education list comes whatever became of the state list.
+    for (const kind of ['state', 'education'] as const) {
+      const result = await sheetRows(kind);
       if (!isOpen()) return;
-      const stored = answer.kind === 'json' ? currentChoices(answer.json) : null;
-      if (stored) {
-        const kept = { ...sent.current };
-        setChoices((c) => ({
-          state: withStored(c.state, stored.states, kept.state),
-          education: withStored(c.education, stored.education, kept.education),
-        }));
-      } else {
-        // A refusal says why in its own words; an answer without the own entry gets ours.
-        const said = answer.kind === 'json' && !isSuccess(answer) ? messageOf(answer.json) : '';
-        setNote(messageFor(answer, said || ChoicesMissing));
-      }
-      // The education list comes whatever became of the state list.
-      for (const kind of ['state', 'education'] as const) {
-        const result = await sheetRows(kind);
-        if (!isOpen()) return;
-        setRows((r) => ({ ...r, [kind]: result }));
-      }
-    };
+      setRows((r) => ({ ...r, [kind]: result }));
+    }
+  }, [isOpen, kept]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- every state it sets comes after an await
     void checkState();
-  }, [isOpen]);
+  }, [checkState]);
+
+  // Back online: the choices if they have not come, and the lists that could not be had.
+  useBackOnline(() => {
+    if (!fresh.current) {
+      void checkState();
+      return;
+    }
+    for (const kind of ['state', 'education'] as const) {
+      if (rows[kind].kind === 'missing') void loadRows(kind);
+    }
+  });
 
   const upload = async (kind: Kind, text: string) => {
     const answer =
@@ -150,6 +214,11 @@ export function PrivacySettings() {
     if (!isOpen()) return;
     const refusal = refusalOf(answer);
     if (refusal !== null) dialogs.showError(refusal);
+    // What was saved shows when the screen opens again, before the service's answer comes.
+    if (isSuccess(answer)) {
+      const field = kind === 'state' ? 'states' : 'education';
+      reviseAnswers<Stored>('choices', (stored) => ({ ...stored, [field]: text }));
+    }
   };
 
   const done = (kind: Kind) => {
@@ -170,11 +239,13 @@ export function PrivacySettings() {
   const openstateSelectionDialog = () => openSheet('state');
   const openeducation = () => openSheet('education');
 
-  const toggle = (kind: Kind) => (entry: string, ticked: boolean) =>
+  const toggle = (kind: Kind) => (entry: string, on: boolean) => {
+    ticked.current[kind] = true;
     setChoices((c) => ({
       ...c,
-      [kind]: { ...c[kind], selection: toggleEntry(c[kind].selection, entry, ticked) },
+      [kind]: { ...c[kind], selection: toggleEntry(c[kind].selection, entry, on) },
     }));
+  };
 
   return (
     <View style={styles.screen}>

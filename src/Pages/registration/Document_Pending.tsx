@@ -38,7 +38,7 @@ export function DocumentsPending() {
     const checkLoginStatus = async () => {
       const username = await SessionStore.read('username');
       // Only stored: this screen shows nothing of the answer, whatever it is.
-      await refreshSelfData(username, isOpen);
+      await refreshSelfData(username, isOpen, 'pending');
     };
     void checkLoginStatus();
   }, [isOpen]);
@@ -50,7 +50,11 @@ export function DocumentsPending() {
     setChecking(true);
     setNote(null);
     try {
-      const refresh = await refreshSelfData(await SessionStore.read('username'), isOpen);
+      const refresh = await refreshSelfData(
+        await SessionStore.read('username'),
+        isOpen,
+        'pendingCheck',
+      );
       if (!isOpen()) return;
       if (refresh.kind !== 'refreshed') return setNote(checkFailure(refresh));
       const next = identityRoute(refresh.record.userdetails.identity_proof);

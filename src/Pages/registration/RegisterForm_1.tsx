@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { Icon } from '../../ui/base/Icon';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
@@ -22,6 +22,14 @@ type Fields = { name: string; dob: string; mobile: string; email: string; passwo
 type Errors = Partial<Record<keyof Fields | 'createFor', string>>;
 
 const Empty: Fields = { name: '', dob: '', mobile: '', email: '', password: '' };
+
+/** The fields the member types, by their labels, which also name one too long to send. */
+const TypedFields = {
+  name: 'ENTER NAME (वर/ वधु का नाम)',
+  mobile_number: 'MOBILE NO. (मोबाइल न॰)',
+  email: 'EMAIL ID (ईमेल आईडी)',
+  password: 'ENTER NEW PASSWORD (नया पासवर्ड दर्ज करें)',
+};
 
 /** Only empty fields fail: no format, length or range is checked. */
 function validate(createFor: string | undefined, f: Fields): Errors {
@@ -63,7 +71,7 @@ export function Register() {
     });
     if (!isOpen()) return;
     setLoading(false);
-    const registerId = handOnId(answer, dialogs, 2);
+    const registerId = handOnId(answer, dialogs, 2, TypedFields);
     if (registerId !== null) openOnTop('RegisterStepOne', { registerId });
   };
 
@@ -92,7 +100,7 @@ export function Register() {
         error={errors.createFor}
       />
       <TextField
-        label="ENTER NAME (वर/ वधु का नाम)"
+        label={TypedFields.name}
         value={fields.name}
         onChangeText={set('name')}
         error={errors.name}
@@ -107,16 +115,17 @@ export function Register() {
         value={fields.dob}
         onChange={set('dob')}
         error={errors.dob}
+        birthOfAdult
       />
       <TextField
-        label="MOBILE NO. (मोबाइल न॰)"
+        label={TypedFields.mobile_number}
         value={fields.mobile}
         onChangeText={set('mobile')}
         error={errors.mobile}
         keyboardType="phone-pad"
       />
       <TextField
-        label="EMAIL ID (ईमेल आईडी)"
+        label={TypedFields.email}
         value={fields.email}
         onChangeText={set('email')}
         error={errors.email}
@@ -125,7 +134,7 @@ export function Register() {
         autoCorrect={false}
       />
       <TextField
-        label="ENTER NEW PASSWORD (नया पासवर्ड दर्ज करें)"
+        label={TypedFields.password}
         value={fields.password}
         onChangeText={set('password')}
         error={errors.password}
@@ -141,7 +150,7 @@ export function Register() {
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
             style={fieldIconTarget}
             icon={() => (
-              <MaterialIcons
+              <Icon
                 name={hidden ? 'visibility' : 'visibility-off'}
                 size={22}
                 color={colors.outline}

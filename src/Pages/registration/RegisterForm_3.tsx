@@ -47,6 +47,12 @@ function validate(f: Form): Errors {
   return e;
 }
 
+/** The fields the member types, by their labels, which also name one too long to send. */
+const TypedFields = {
+  company_name: 'COMPANY NAME (कंपनी का नाम)',
+  designation: 'DESIGNATION (पद का नाम)',
+};
+
 /** The third registration form: education and work. */
 export function RegisterSteptwo({ route }: Props) {
   const { registerId } = route.params;
@@ -78,7 +84,7 @@ export function RegisterSteptwo({ route }: Props) {
     });
     if (!isOpen()) return;
     setLoading(false);
-    const nextId = handOnId(answer, dialogs, 4);
+    const nextId = handOnId(answer, dialogs, 4, TypedFields);
     if (nextId !== null) openOnTop('RegisterStepThree', { registerId: nextId });
   };
 
@@ -120,7 +126,7 @@ export function RegisterSteptwo({ route }: Props) {
         error={errors.employed}
       />
       <TextField
-        label="COMPANY NAME (कंपनी का नाम)"
+        label={TypedFields.company_name}
         value={form.company}
         onChangeText={set('company')}
         error={errors.company}
@@ -134,7 +140,7 @@ export function RegisterSteptwo({ route }: Props) {
         error={errors.income}
       />
       <TextField
-        label="DESIGNATION (पद का नाम)"
+        label={TypedFields.designation}
         value={form.designation}
         onChangeText={set('designation')}
         error={errors.designation}

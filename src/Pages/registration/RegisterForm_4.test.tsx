@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen as shown } from '@testing-library/react-native';
 import { Dialog } from 'react-native-paper';
 
 import { NoAnswerMessage, RegistrationLostMessage, UnreadableMessage } from '../../Common/messages';
@@ -7,7 +7,15 @@ import { pickerCalls, savedDraft } from '../../test/doubles';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { RegisterStepThree } from './RegisterForm_4';
-import { itKeepsWhatIsTyped, pngFile, press, type } from '../../test/formActions';
+import {
+  type Screen as FormScreen,
+  itKeepsWhatIsTyped,
+  pngFile,
+  press,
+  type,
+} from '../../test/formActions';
+import { PhotoSizes } from '../../platform/photoRules';
+import { describeUploads } from '../../test/uploadKit';
 
 const L = {
   gotra: 'GOTRA (गोत्र/स्वयं/माता/दादी मा/अन्य)',
@@ -47,7 +55,7 @@ async function open(service = new FakeService(), draft?: Record<string, string>)
   });
 }
 
-function fillRequired(screen: Screen) {
+function fillRequired(screen: FormScreen) {
   type(screen, L.gotra, 'Kashyap');
   type(screen, L.father, 'Farmer & trader');
   type(screen, L.mother, 'Teacher');
@@ -134,7 +142,7 @@ describe('RegisterStepThree', () => {
         ['about_me', ' I like music. '],
         ['preferred_districts', ''],
       ],
-      files: [['m_files', 'me.png']],
+      files: [['m_files', 'me.jpg']],
     });
   });
 
@@ -298,5 +306,40 @@ describe('RegisterStepThree', () => {
       // A photo is not kept: it is picked again.
       expect(screen.getByRole('button', { name: 'UPLOAD PHOTO' })).toBeTruthy();
     },
+  });
+});
+
+describeUploads({
+  path: 'register-step-third',
+  reply: Accepted,
+  success: 'Registration complete.',
+  limits: PhotoSizes.photo,
+  photos: 1,
+  open: async (service) => void (await open(service)),
+  start: async ([photo]) => {
+    fillRequired(shown);
+    pickerCalls.files.push(photo);
+    await press(shown, 'UPLOAD PHOTO');
+    await press(shown, 'SUBMIT');
+  },
+  again: () => press(shown, 'SUBMIT'),
+  expectKept: () => {
+    expect(shown.getByLabelText(L.gotra).props.value).toBe('Kashyap');
+    expect(shown.getByLabelText(L.about).props.value).toBe(' I like music. ');
+    expect(shown.getByLabelText('Chosen photo: IMG_2041.HEIC')).toBeTruthy();
+    expect(shown.getByRole('button', { name: 'SUBMIT' })).toBeTruthy();
+  },
+});
+
+describe('RegisterStepThree About Me', () => {
+  it('takes at most 500 characters, counted under the field', async () => {
+    const screen = await open(new FakeService().on('register-step-third', Accepted));
+    const count = () => screen.getByTestId('about-me-count');
+    expect(count()).toHaveTextContent('0/500');
+    type(screen, L.about, 'मेरे बारे में');
+    expect(count()).toHaveTextContent('13/500');
+    type(screen, L.about, 'अ'.repeat(520));
+    expect(screen.getByLabelText(L.about).props.value).toBe('अ'.repeat(500));
+    expect(count()).toHaveTextContent('500/500');
   });
 });

@@ -4,19 +4,28 @@ import { useRef, useState } from 'react';
 import { isJsonObject } from '../../API_Models/jsonFields';
 import { UserdetailsText } from '../../API_Models/LoginAPIModel';
 import { useDialogs } from '../../ui/shell/dialogs';
-import { SomethingWrong, UnreadableMessage } from '../../Common/messages';
+import {
+  AboutMeLimit,
+  AboutMeTooLong,
+  SomethingWrong,
+  UnreadableMessage,
+} from '../../Common/messages';
 import type { RootStackParamList } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
 import { forgetDraft, useDraftTyping } from '../../Common/registrationDraft';
-import { callService, messageOf } from '../../Common/service';
+import { messageOf } from '../../Common/service';
 import type { PickedFile } from '../../platform/facilities';
 import { type SessionKey, SessionStore } from '../../Common/SessionStore';
 import { sessionText } from '../../Common/textOf';
 import { useScreenOpen } from '../../Common/useScreenOpen';
+import { useUpload } from '../../Common/upload';
 import { pickers } from '../../platform/pickers';
+import { CharacterCount } from '../../ui/forms/CharacterCount';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { TextField } from '../../ui/forms/TextField';
+import { capText, countCharacters } from '../../ui/forms/textLimit';
 import { colors } from '../../ui/base/theme';
+import { UploadProgress } from '../../ui/shell/UploadProgress';
 import { pickKept, problemMessage, refusesRegistration, restartRegistration } from './answers';
 import { FilePreview, FormScreen, GroupLabel } from './formLayout';
 
@@ -47,6 +56,7 @@ function validate(f: Fields): Errors {
   if (f.father === '') e.father = 'ENTER FATHER OCCUPATION (पिता का व्यवसाय)';
   if (f.mother === '') e.mother = 'ENTER MOTHER OCCUPATION (माता का व्यवसाय)';
   if (f.aboutMe === '') e.aboutMe = 'ENTER ABOUT ME (मेरे बारे मेँ)';
+  else if (countCharacters(f.aboutMe) > AboutMeLimit) e.aboutMe = AboutMeTooLong;
   return e;
 }
 
@@ -73,6 +83,7 @@ export function RegisterStepThree({ route }: Props) {
   const [fields, setFields] = useState<Fields>(Empty);
   const [errors, setErrors] = useState<Errors>({});
   const sending = useRef(false);
+  const upload = useUpload();
 
   // What was typed before a restart comes back (the photo is picked again); each change is kept.
   useDraftTyping(registerId, 4, fields, (typed) => {
@@ -81,6 +92,9 @@ export function RegisterStepThree({ route }: Props) {
   });
 
   const set = (key: keyof Fields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  // Edit Profile sends About Me in its address, where a longer text would be refused.
+  const setAboutMe = (text: string) =>
+    setFields((f) => ({ ...f, aboutMe: capText(f.aboutMe, text, AboutMeLimit) }));
 
   const showError2 = (message: string) => dialogs.showError(message);
   const showError3 = (message: string) => dialogs.showSuccess('Success!', message);
@@ -91,7 +105,7 @@ export function RegisterStepThree({ route }: Props) {
   };
 
   const updateUserDataForm = async (f: Fields, file: PickedFile) => {
-    const answer = await callService(
+    const answer = await upload.send(
       Operations.registerStepThird,
       {
         register_id: registerId,
@@ -102,10 +116,12 @@ export function RegisterStepThree({ route }: Props) {
         about_me: f.aboutMe,
         preferred_districts: f.districts,
       },
-      { files: { m_files: file } },
+      { files: { m_files: file }, use: 'photo' },
     );
     if (!isOpen()) return;
     setLoading(false);
+    // Cancelled: the form as it was, and nothing said.
+    if (answer === null) return;
     if (refusesRegistration(answer)) return restartRegistration(dialogs);
     if (answer.kind !== 'json') return showError2(problemMessage(answer));
     const { json } = answer;
@@ -169,11 +185,12 @@ export function RegisterStepThree({ route }: Props) {
       <TextField
         label="ABOUT ME (मेरे बारे मेँ)"
         value={fields.aboutMe}
-        onChangeText={set('aboutMe')}
+        onChangeText={setAboutMe}
         error={errors.aboutMe}
         multiline
         numberOfLines={3}
       />
+      <CharacterCount text={fields.aboutMe} limit={AboutMeLimit} testID="about-me-count" />
       <TextField
         label="PREFERRED DISTRICTS FOR MARRAGE (विवाह के लिए पसंदीदा जिले)"
         hint="जिलो का नाम लिखें"
@@ -187,6 +204,7 @@ export function RegisterStepThree({ route }: Props) {
     <FormScreen
       title="Register Step Three"
       busy={loading}
+      busyView={<UploadProgress fill percent={upload.percent ?? 0} onCancel={upload.cancel} />}
       heading="OTHER DETAILS"
       dialogs={dialogs}
     >

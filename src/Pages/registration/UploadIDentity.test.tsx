@@ -1,14 +1,16 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen as shown } from '@testing-library/react-native';
 import { Dialog } from 'react-native-paper';
 
-import { NoAnswerMessage } from '../../Common/messages';
+import { NoAnswerMessage, PdfTooBigMessage } from '../../Common/messages';
 import { SessionStore } from '../../Common/SessionStore';
-import { pickerCalls } from '../../test/doubles';
+import { imageLibrary, pickerCalls } from '../../test/doubles';
 import { FakeService, type Reply } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { siteHost } from './answers';
 import { pngFile, press } from '../../test/formActions';
 import { UploadDocuments } from './UploadIDentity';
+import { PhotoSizes } from '../../platform/photoRules';
+import { describeUploads } from '../../test/uploadKit';
 
 const Front = 'Upload front side photo ID proof';
 const Back = 'Upload back side photo ID proof';
@@ -97,8 +99,8 @@ describe('UploadDocuments', () => {
     expect(service.last('upload-documents-new')?.multipart).toEqual({
       fields: [['user_id', '57']],
       files: [
-        ['id_front', 'front.png'],
-        ['id_back', 'back.png'],
+        ['id_front', 'front.jpg'],
+        ['id_back', 'back.jpg'],
       ],
     });
     expect(await SessionStore.snapshot()).toEqual({ ...Session, identity_proof: 'pending' });
@@ -150,6 +152,55 @@ describe('UploadDocuments', () => {
     expect(screen.getByLabelText(`Front side photo ID proof: front.png`)).toBeTruthy();
     expect(screen.getByLabelText(`Back side photo ID proof: back.png`)).toBeTruthy();
   });
+});
+
+describe('a PDF as the proof', () => {
+  const pdf = (name: string, size: number) => ({
+    uri: `file:///picked/${name}`,
+    name,
+    type: 'application/pdf',
+    size,
+  });
+
+  it('goes as it is up to 5 MB; a larger one is refused with its reason, the earlier file kept', async () => {
+    const service = new FakeService().on('upload-documents-new', { json: { status: 'success' } });
+    await open(service);
+    pickerCalls.files.push(pdf('front.pdf', 5_000_000), pdf('back-scan.pdf', 5_000_001));
+    await press(shown, Front);
+    await press(shown, Front);
+    expect(shown.getByText(PdfTooBigMessage)).toBeTruthy();
+    fireEvent.press(shown.getByText('OK'));
+    await settle();
+    expect(shown.getByLabelText('Front side photo ID proof: front.pdf')).toBeTruthy();
+    pickerCalls.files.push(pngFile('back.png'));
+    await press(shown, Back);
+    await press(shown, 'FINAL SUBMIT');
+    const sent = service.last('upload-documents-new')?.uploaded ?? [];
+    expect(sent[0]).toEqual(['id_front', pdf('front.pdf', 5_000_000)]);
+    expect(sent[1][1]).toMatchObject({ name: 'back.jpg', type: 'image/jpeg' });
+    expect(imageLibrary.loaded).toEqual(['file:///picked/back.png']);
+  });
+});
+
+describeUploads({
+  path: 'upload-documents-new',
+  reply: { json: { status: 'success' } },
+  success: 'success!',
+  limits: PhotoSizes.proof,
+  photos: 2,
+  open: async (service) => void (await open(service)),
+  start: async ([front, back]) => {
+    pickerCalls.files.push(front, back);
+    await press(shown, Front);
+    await press(shown, Back);
+    await press(shown, 'FINAL SUBMIT');
+  },
+  again: () => press(shown, 'FINAL SUBMIT'),
+  expectKept: () => {
+    expect(shown.getByLabelText('Front side photo ID proof: IMG_2041.HEIC')).toBeTruthy();
+    expect(shown.getByLabelText('Back side photo ID proof: IMG_2042.heic')).toBeTruthy();
+    expect(shown.getByRole('button', { name: 'FINAL SUBMIT' })).toBeTruthy();
+  },
 });
 
 describe('siteHost', () => {

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../ui/base/Icon';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { Operations } from '../../Common/operations';
-import { callService } from '../../Common/service';
+import { proofRefusal, useUpload } from '../../Common/upload';
 import type { PickedFile } from '../../platform/facilities';
 import { SessionStore } from '../../Common/SessionStore';
 import { useScreenOpen } from '../../Common/useScreenOpen';
@@ -13,6 +13,7 @@ import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { Text } from '../../ui/base/Text';
 import { IconButton } from '../../ui/shell/TitleBar';
 import { colors } from '../../ui/base/theme';
+import { UploadProgress } from '../../ui/shell/UploadProgress';
 import { problemMessage, siteHost } from './answers';
 import { FilePreview, FormScreen } from './formLayout';
 
@@ -58,7 +59,7 @@ function SideBlock({
         onPress={onPick}
         style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
       >
-        <MaterialIcons name="add-a-photo" size={36} color={colors.primary} />
+        <Icon name="add-a-photo" size={36} color={colors.primary} />
       </Pressable>
     </View>
   );
@@ -73,6 +74,7 @@ export function UploadDocuments() {
   const [back, setBack] = useState<PickedFile | null>(null);
   const memberId = useRef<string | undefined>(undefined);
   const sending = useRef(false);
+  const upload = useUpload();
 
   useEffect(() => {
     const checkLoginStatus = async () => {
@@ -87,7 +89,11 @@ export function UploadDocuments() {
 
   const pick = async (set: (file: PickedFile) => void) => {
     const file = await pickers.pickFile('any');
-    if (file && isOpen()) set(file);
+    if (!file || !isOpen()) return;
+    // A file that could not go up is not taken: the one chosen before stays.
+    const refusal = proofRefusal(file);
+    if (refusal) return showError2(refusal);
+    set(file);
   };
   const pickImage = () => void pick(setFront);
   const pickbackImage = () => void pick(setBack);
@@ -101,13 +107,15 @@ export function UploadDocuments() {
     try {
       // The id is read when the screen opens; a press that comes first reads it now.
       const userId = memberId.current ?? (await SessionStore.read('id'));
-      const answer = await callService(
+      const answer = await upload.send(
         Operations.uploadDocuments,
         { user_id: userId },
-        { files: { id_front: front, id_back: back } },
+        { files: { id_front: front, id_back: back }, use: 'proof' },
       );
       if (!isOpen()) return;
       setLoading(false);
+      // Cancelled: both photos stay chosen, and nothing is said.
+      if (answer === null) return;
       if (answer.kind === 'json' && answer.json.status === 'success') {
         SessionStore.write('identity_proof', 'pending');
         showError3();
@@ -124,6 +132,7 @@ export function UploadDocuments() {
       title="Upload Documents"
       back={false}
       busy={loading}
+      busyView={<UploadProgress fill percent={upload.percent ?? 0} onCancel={upload.cancel} />}
       heading="Upload ID PROOF (कृपया वर/वधु का आई डी आधार कार्ड या पहचान पत्र वेरिफिकेशन के लिए अपलोड करे।)"
       dialogs={dialogs}
       // The one way off this screen besides the upload.

@@ -1,5 +1,6 @@
 import type { Dialogs } from '../../ui/shell/dialogs';
 import {
+  type FieldNames,
   RegistrationLostMessage,
   SomethingWrong,
   UnreadableMessage,
@@ -18,8 +19,8 @@ import { ServiceSite } from '../../Common/settings';
 import type { ChainFailure } from '../../Common/useListChain';
 
 /** What to tell the member when an answer brought nothing to work with. */
-export function problemMessage(answer: ServiceAnswer): string {
-  return messageFor(answer, SomethingWrong);
+export function problemMessage(answer: ServiceAnswer, names?: FieldNames): string {
+  return messageFor(answer, SomethingWrong, names);
 }
 
 /**
@@ -37,9 +38,13 @@ export function tellListFailure(dialogs: Dialogs) {
  * The id a registration step hands on, or null once the member has been
  * told why there is none. A refusal is shown titled with its "status".
  */
-export function registerIdOf(answer: ServiceAnswer, dialogs: Dialogs): string | null {
+export function registerIdOf(
+  answer: ServiceAnswer,
+  dialogs: Dialogs,
+  names?: FieldNames,
+): string | null {
   if (answer.kind !== 'json') {
-    dialogs.showError(problemMessage(answer));
+    dialogs.showError(problemMessage(answer, names));
     return null;
   }
   const { json } = answer;
@@ -82,12 +87,17 @@ export function restartRegistration(dialogs: Dialogs) {
  * The id a registration form hands on, kept on the device as the draft of
  * the form `next`; null once the member has been told why there is none.
  */
-export function handOnId(answer: ServiceAnswer, dialogs: Dialogs, next: DraftStep): string | null {
+export function handOnId(
+  answer: ServiceAnswer,
+  dialogs: Dialogs,
+  next: DraftStep,
+  names?: FieldNames,
+): string | null {
   if (refusesRegistration(answer)) {
     restartRegistration(dialogs);
     return null;
   }
-  const id = registerIdOf(answer, dialogs);
+  const id = registerIdOf(answer, dialogs, names);
   if (id !== null) void keepDraft({ registerId: id, step: next });
   return id;
 }

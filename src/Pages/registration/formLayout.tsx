@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../ui/base/Icon';
 import type { Dialogs } from '../../ui/shell/dialogs';
 import type { PickedFile } from '../../platform/facilities';
 import { BusyView } from '../../ui/shell/BusyView';
@@ -15,6 +15,7 @@ export function FormScreen({
   title,
   back = true,
   busy,
+  busyView,
   heading,
   smallHeading,
   dialogs,
@@ -26,6 +27,8 @@ export function FormScreen({
   /** Actions at the end of the title bar. */
   right?: ReactNode;
   busy: boolean;
+  /** Shown while busy in place of the progress indicator: an upload's progress. */
+  busyView?: ReactNode;
   heading: string;
   smallHeading?: boolean;
   dialogs: Dialogs;
@@ -35,7 +38,7 @@ export function FormScreen({
     <View style={styles.screen}>
       <TitleBar title={title} back={back} right={right} />
       {busy ? (
-        <BusyView />
+        (busyView ?? <BusyView />)
       ) : (
         <KeyboardAvoidingView
           style={styles.fill}
@@ -96,7 +99,7 @@ export function FilePreview({
         />
       ) : (
         <View style={[styles.previewImage, landscape && styles.landscape, styles.previewIcon]}>
-          <MaterialIcons name="insert-drive-file" size={56} color={colors.outline} />
+          <Icon name="insert-drive-file" size={56} color={colors.outline} />
         </View>
       )}
       <Text style={styles.fileName} numberOfLines={1}>

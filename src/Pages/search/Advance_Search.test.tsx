@@ -65,7 +65,7 @@ async function open(service: FakeService) {
 }
 
 const asked = (service: FakeService) => service.all('get-filter').map((r) => queryOf(r).page);
-const cards = () => screen.queryAllByLabelText('Visit').length;
+const cards = () => screen.queryAllByLabelText(/^Visit\b/).length;
 const shownIds = () =>
   screen.getAllByText(/ID- /).map((t) => String(t.props.children).replace(/\s*ID- /, ''));
 
@@ -256,5 +256,52 @@ describe('AdvanceSearch results', () => {
     expect(footer(List)).toHaveTextContent('No more Data');
     await pullUp(List);
     expect(asked(service)).toEqual(['1']);
+  });
+});
+
+describe('AdvanceSearch MODIFY SEARCH', () => {
+  it("brings the form back as it was sent, the state's districts offered without asking again", async () => {
+    const page = filterPage(1, 2, { totalPages: 2, lastpage: 1 });
+    const service = await open(
+      lookups({ 'get-filter': [{ json: { ...page.json, user_counts: 2 } }] }),
+    );
+    await pick(L.from, '26');
+    await pick(L.state, 'Rajasthan');
+    await pick(L.district, 'Udaipur');
+    await tap(L.groom);
+    await pick(L.employed, 'Business');
+    await pick(L.marital, 'Never Married');
+    await tap(L.button);
+    expect(screen.getByTestId('list-info')).toHaveTextContent('2 profiles found (2 प्रोफ़ाइल मिलीं)');
+    const before = service.paths();
+    await tap('MODIFY SEARCH');
+    expect(isChecked(L.groom)).toBe(true);
+    expect([L.from, L.to, L.state, L.district, L.employed, L.marital].map(shownIn)).toEqual([
+      '26',
+      '',
+      'Rajasthan',
+      'Udaipur',
+      'Business',
+      'Never Married',
+    ]);
+    fireEvent.press(screen.getByLabelText(L.district));
+    await settle(1);
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
+      'Jaipur',
+      'Udaipur',
+    ]);
+    fireEvent.press(screen.getAllByLabelText('Jaipur').at(-1)!);
+    await settle(1);
+    expect(service.paths()).toEqual(before);
+    await tap(L.button);
+    expect(queryOf(service.last('get-filter'))).toMatchObject({
+      page: '1',
+      state: 'Rajasthan',
+      district: 'Jaipur',
+      gender: 'Male',
+      age: '26',
+      employed: '4',
+      marridStatus: 'unmarried',
+    });
   });
 });

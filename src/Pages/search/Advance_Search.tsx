@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useDialogs } from '../../ui/shell/dialogs';
 import { Operations } from '../../Common/operations';
+import { answerKey } from '../../Common/queryCache';
 import {
   Genders,
   type Option,
@@ -10,7 +11,9 @@ import {
   loadChain,
 } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
+import { useBackOnline } from '../../Common/useBackOnline';
 import { useDistricts } from '../../Common/useDistricts';
+import { keptLists } from '../../Common/useListChain';
 import { useScreenOpen, useWhenShown } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
 import { DropDown } from '../../ui/forms/DropDown';
@@ -64,34 +67,46 @@ type Lists = Partial<Record<ServiceListName, Option[]>>;
 /** The third tab: the quick criteria plus district, employment and marital status. */
 export function AdvanceSearch() {
   const dialogs = useDialogs();
-  const { showError } = dialogs;
+  const { showError, showRetry } = dialogs;
   const isOpen = useScreenOpen();
   const whenShown = useWhenShown();
   const { values: session, read: readSession } = useSession(['id', 'payment'], 'standard');
-  const [lists, setLists] = useState<Lists>({});
+  // Lists kept from the last day are offered at once.
+  const [lists, setLists] = useState<Lists>(() => keptLists(Chain));
   const [choices, setChoices] = useState<AdvanceChoices>(NoAdvanceChoices);
   // No progress indicator here; a refused answer keeps the districts shown so far.
   const { districts, getfaculty } = useDistricts({ keepOnFailure: true });
 
+  // A list that is refused leaves it and the ones after it empty: the search works without.
+  const loadLists = useCallback(
+    () => loadChain(Chain, (name, options) => setLists((l) => ({ ...l, [name]: options })), isOpen),
+    [isOpen],
+  );
+
   useEffect(() => {
     const checkState = async () => {
       if (!(await readSession())) return;
-      // A list that is refused leaves it and the ones after it empty: the search works without.
-      await loadChain(
-        Chain,
-        (name, options) => setLists((l) => ({ ...l, [name]: options })),
-        isOpen,
-      );
+      await loadLists();
     };
     // A tab page drawn ahead of its opening waits until it is shown.
     return whenShown(() => void checkState());
-  }, [whenShown, isOpen, readSession]);
+  }, [whenShown, readSession, loadLists]);
+
+  // Back online, the lists that could not be had are asked for again (the kept ones are not).
+  useBackOnline(() => {
+    if (Chain.some((name) => lists[name] === undefined)) void loadLists();
+  });
 
   const onState = (state: string) => {
     setChoices((c) => ({ ...c, state, district: '' }));
     void getfaculty(state);
   };
 
+  const keyFor = useCallback(
+    (page: number) =>
+      answerKey('advance', Operations.filterAdvance, advanceQuery(session.id, page, choices)),
+    [session.id, choices],
+  );
   const send = useCallback(
     (page: number) =>
       callService(Operations.filterAdvance, advanceQuery(session.id, page, choices)),
@@ -99,8 +114,13 @@ export function AdvanceSearch() {
   );
   const memberSearch = useMemberSearch({
     kind: 'advance',
+    keyFor,
     send,
     showError,
+    showRetry: useCallback(
+      (message: string, retry: () => void) => showRetry(message, retry, 'okFirst'),
+      [showRetry],
+    ),
   });
 
   const set =

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { UpgradeLabel, UsersDetails } from './User_details_page';
 import type { UserList } from '../../API_Models/getUsers_Model';
+import { linkCalls } from '../../test/doubles';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { memberRecord } from '../../test/members';
 
@@ -172,5 +173,70 @@ describe('UsersDetails', () => {
     fireEvent.press(screen.getByRole('button', { name: UpgradeLabel }));
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'MemberShipPlanview', depth: 2 });
+  });
+});
+
+describe('the contacts of a profile seen in full', () => {
+  it('are links: the numbers dial, the mobile number chats on WhatsApp, the e-mail writes', async () => {
+    await open(
+      memberRecord(5, {
+        phone: '98765 00105',
+        aternate_mobile_no: '+91-141-2345678',
+        user_email: 'm5@tovira.test',
+      }),
+      'success',
+    );
+    for (const name of [
+      'Call 98765 00105',
+      'WhatsApp 98765 00105',
+      'Call +91-141-2345678',
+      'Write to m5@tovira.test',
+    ])
+      fireEvent.press(screen.getByRole('link', { name }));
+    await settle();
+    expect(linkCalls.opened).toEqual([
+      'tel:9876500105',
+      'https://wa.me/919876500105',
+      'tel:+911412345678',
+      'mailto:m5@tovira.test',
+    ]);
+    // Nothing is asked first: Android 11+ says "no" for apps the build did not name.
+    expect(linkCalls.asked).toEqual([]);
+    // The values show as the service sent them.
+    expect(tableCells().slice(0, 6)).toEqual([
+      'Mobile No.\n(मोबाइल नंबर)',
+      '98765 00105',
+      'Other No.\n(अन्य नंबर)',
+      '+91-141-2345678',
+      'Email\n(ईमेल)',
+      'm5@tovira.test',
+    ]);
+  });
+
+  it('a number with its country code chats on it as it is', async () => {
+    await open(memberRecord(6, { phone: '+91 98765 00106' }), 'success');
+    fireEvent.press(screen.getByRole('link', { name: 'WhatsApp +91 98765 00106' }));
+    await settle();
+    expect(linkCalls.opened).toEqual(['https://wa.me/919876500106']);
+  });
+
+  it('a value with nothing to open is plain text, without WhatsApp', async () => {
+    await open(
+      memberRecord(7, { phone: 'N/A', aternate_mobile_no: '', user_email: ' ' }),
+      'success',
+    );
+    // The one link left is the report.
+    expect(screen.getAllByRole('link')).toEqual([
+      screen.getByRole('link', { name: 'Report this profile' }),
+    ]);
+    expect(screen.queryByTestId('details-whatsapp-link')).toBeNull();
+  });
+
+  it('an unpaid viewer gets no link, only the masks', async () => {
+    await open(member, 'pending');
+    // The one link left is the report.
+    expect(screen.getAllByRole('link')).toEqual([
+      screen.getByRole('link', { name: 'Report this profile' }),
+    ]);
   });
 });

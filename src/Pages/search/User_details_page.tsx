@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
@@ -12,6 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MemberPhotoCache } from '../../ui/photos/memberPhotoCache';
+import { Icon } from '../../ui/base/Icon';
 import { type UserList, isPaidViewer } from '../../API_Models/getUsers_Model';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { textOf } from '../../Common/textOf';
@@ -22,18 +23,19 @@ import { colors } from '../../ui/base/theme';
 import { TitleBar } from '../../ui/shell/TitleBar';
 import { usePainted } from '../../ui/base/afterPaint';
 import { PreviewSwitch, ReportLink, ShortlistButton } from './detailsActions';
+import { type ContactKind, ContactValue } from './detailsContacts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UsersDetails'>;
 
-type Row = { label: string; key: keyof UserList; mask?: string };
+type Row = { label: string; key: keyof UserList; mask?: string; contact?: ContactKind };
 
 const TenStars = '**********';
 const FifteenStars = '***************';
 
 const DetailRows: readonly Row[] = [
-  { label: 'Mobile No.\n(मोबाइल नंबर)', key: 'phone', mask: TenStars },
-  { label: 'Other No.\n(अन्य नंबर)', key: 'aternate_mobile_no', mask: TenStars },
-  { label: 'Email\n(ईमेल)', key: 'user_email', mask: FifteenStars },
+  { label: 'Mobile No.\n(मोबाइल नंबर)', key: 'phone', mask: TenStars, contact: 'mobile' },
+  { label: 'Other No.\n(अन्य नंबर)', key: 'aternate_mobile_no', mask: TenStars, contact: 'other' },
+  { label: 'Email\n(ईमेल)', key: 'user_email', mask: FifteenStars, contact: 'email' },
   { label: 'Gender\n(लिंग)', key: 'gender' },
   { label: 'Date Of Birth\n(जन्म की तारीख)', key: 'dateOfBirth' },
   { label: 'State\n(राज्य)', key: 'state' },
@@ -120,7 +122,7 @@ export function UsersDetails({ route }: Props) {
 function Photo({ member, paid }: { member: UserList; paid: boolean }) {
   const { width } = useWindowDimensions();
   const image = text(member.profile_image);
-  const placeholder = <MaterialIcons name="person" size={120} color={colors.onPrimary} />;
+  const placeholder = <Icon name="person" size={120} color={colors.onPrimary} />;
   if (paid) {
     return (
       <Pressable
@@ -136,6 +138,7 @@ function Photo({ member, paid }: { member: UserList; paid: boolean }) {
         ) : (
           <Image
             source={{ uri: image }}
+            cachePolicy={MemberPhotoCache}
             contentFit="contain"
             style={styles.photo}
             accessibilityLabel=""
@@ -151,6 +154,7 @@ function Photo({ member, paid }: { member: UserList; paid: boolean }) {
       ) : (
         <Image
           source={{ uri: image }}
+          cachePolicy={MemberPhotoCache}
           contentFit="cover"
           blurRadius={4}
           style={[styles.photo, { width }]}
@@ -195,6 +199,7 @@ function buidContents(member: UserList, paid: boolean, actions: ReactNode, rows:
             row.label,
             !paid && row.mask ? row.mask : text(member[row.key]),
             i === DetailRows.length - 1,
+            paid ? row.contact : undefined,
           ),
         )}
       </View>
@@ -202,15 +207,22 @@ function buidContents(member: UserList, paid: boolean, actions: ReactNode, rows:
   );
 }
 
-/** One row of the table: label and value, each centred with a margin of 12. */
-function buildRow(label: string, value: string, last: boolean) {
+/**
+ * One row of the table: label and value, each centred with a margin of 12;
+ * a contact shown in full opens its app.
+ */
+function buildRow(label: string, value: string, last: boolean, contact?: ContactKind) {
   return (
     <View key={label} style={[styles.row, !last && styles.rowLine]}>
       <View style={[styles.cell, styles.cellLine]}>
         <Text style={styles.cellText}>{label}</Text>
       </View>
       <View style={styles.cell}>
-        <Text style={styles.cellText}>{value}</Text>
+        {contact ? (
+          <ContactValue kind={contact} value={value} textStyle={styles.cellText} />
+        ) : (
+          <Text style={styles.cellText}>{value}</Text>
+        )}
       </View>
     </View>
   );

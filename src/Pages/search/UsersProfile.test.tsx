@@ -5,6 +5,8 @@ import { UsersProfilePage } from './UsersProfile';
 import { SessionStore } from '../../Common/SessionStore';
 import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { network } from '../../test/doubles';
+import { NoAnswerMessage, RetryLabel, statusMessage } from '../../Common/messages';
 import { filterPage, memberJson } from '../../test/members';
 
 const session = {
@@ -32,9 +34,17 @@ function selfData(status = 'success', details: object = {}): Reply {
   };
 }
 
-async function open(filter: Reply[], self: Reply = selfData()) {
+async function open(
+  filter: Reply[],
+  self: Reply = selfData(),
+  { keepAnswers = false, store = session } = {},
+) {
   const service = new FakeService().on('get_selfdata', self).on('get-filter', ...filter);
-  const utils = await renderScreen('HomePage', UsersProfilePage, { session, service });
+  const utils = await renderScreen('HomePage', UsersProfilePage, {
+    session: store,
+    service,
+    keepAnswers,
+  });
   await settle();
   return { ...utils, service };
 }
@@ -235,7 +245,7 @@ describe('UsersProfilePage', () => {
     expect(
       screen.getAllByTestId('card-name-blurred', { includeHiddenElements: true }),
     ).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Visit' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Visit\b/ }));
     await settle();
     expect(currentRoute()).toMatchObject({
       name: 'UsersDetails',
@@ -255,5 +265,123 @@ describe('UsersProfilePage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Shortlist' }));
     await settle();
     expect(currentRoute()).toMatchObject({ name: 'Shortlist', depth: 2 });
+  });
+});
+
+describe('UsersProfilePage remembered', () => {
+  const counters = { totalPages: 120, lastpage: 5 };
+
+  /** The dashboard seen once with members 1 and 2, then left. */
+  async function seen(store = session) {
+    await open([filterPage(1, 2, counters)], selfData(), { store });
+    expect(screen.getByText('\n ID- TV1')).toBeTruthy();
+    screen.unmount();
+  }
+
+  it('paints the last first page at once; the new one takes its place, the same requests sent', async () => {
+    await seen();
+    const service = new FakeService().on('get_selfdata', selfData());
+    const held = service.hold('get-filter', filterPage(11, 12, counters));
+    await renderScreen('HomePage', UsersProfilePage, { session, service, keepAnswers: true });
+    expect(screen.getByText('\n ID- TV1')).toBeTruthy();
+    expect(screen.getByText('\n ID- TV2')).toBeTruthy();
+    await settle();
+    held.release();
+    await settle();
+    expect(screen.queryByText('\n ID- TV1')).toBeNull();
+    expect(screen.getByText('\n ID- TV11')).toBeTruthy();
+    expect(service.paths()).toEqual(['get_selfdata', 'get-filter']);
+    expect(queryOf(service.last('get-filter'))).toEqual({ page: '1', limit: '50', user_id: '5' });
+    // Paging goes on from the new page.
+    await pullUp();
+    expect(pages(service)).toEqual(['1', '2']);
+  });
+
+  it("draws the kept cards as they were drawn: a paid viewer's sharp from the first frame", async () => {
+    const paid = { ...session, payment: 'success' };
+    await seen(paid);
+    const service = new FakeService().on(
+      'get_selfdata',
+      selfData('success', { payment: 'success' }),
+    );
+    service.hold('get-filter', filterPage(1, 2, counters));
+    await renderScreen('HomePage', UsersProfilePage, {
+      session: paid,
+      service,
+      keepAnswers: true,
+    });
+    expect(screen.getByText('\n ID- TV1')).toBeTruthy();
+    expect(
+      screen.queryAllByTestId('card-name-blurred', { includeHiddenElements: true }),
+    ).toHaveLength(0);
+  });
+
+  it.each<[string, Reply]>([
+    ['a status other than 200', { status: 500 }],
+    ['no answer', 'noAnswer'],
+  ])('keeps the last first page after %s and says so', async (_, bad) => {
+    await seen();
+    await open([bad], selfData(), { keepAnswers: true });
+    expect(screen.getByText('\n ID- TV1')).toBeTruthy();
+    expect(screen.queryByText(RetryLabel)).toBeNull();
+    expect(
+      screen.getByText(bad === 'noAnswer' ? NoAnswerMessage : statusMessage(500)),
+    ).toBeTruthy();
+  });
+
+  it('offline, keeps the last first page without a word; back online, asks again by itself', async () => {
+    await seen();
+    const { service } = await open(['noAnswer', filterPage(11, 12, counters)], selfData(), {
+      keepAnswers: true,
+    });
+    await act(async () => network.setOffline(true));
+    expect(screen.getByText('\n ID- TV1')).toBeTruthy();
+    await act(async () => network.setOffline(false));
+    await settle();
+    expect(pages(service)).toEqual(['1', '1']);
+    expect(screen.getByText('\n ID- TV11')).toBeTruthy();
+    await act(async () => network.setOffline(true));
+    await act(async () => network.setOffline(false));
+    await settle();
+    expect(pages(service)).toEqual(['1', '1']);
+  });
+
+  it('a first page that finds nothing is not painted the next time', async () => {
+    await seen();
+    await open([{ json: { totalPages: 0, status: 'success' } }], selfData(), { keepAnswers: true });
+    screen.unmount();
+    const service = new FakeService().on('get_selfdata', selfData());
+    service.hold('get-filter', filterPage(1, 2, counters));
+    await renderScreen('HomePage', UsersProfilePage, { session, service, keepAnswers: true });
+    expect(screen.queryByText('\n ID- TV1')).toBeNull();
+  });
+});
+
+describe('UsersProfilePage first page failed', () => {
+  it.each<[string, Reply, string]>([
+    ['a status other than 200', { status: 500, json: { status: 'Error' } }, statusMessage(500)],
+    ['no answer', 'noAnswer', NoAnswerMessage],
+    ['not JSON', { text: '<html>502</html>' }, 'could not read'],
+  ])('after %s shows the message with RETRY, which asks again', async (_, bad, message) => {
+    const { service } = await open([bad, filterPage(1, 2, { totalPages: 9, lastpage: 5 })]);
+    expect(screen.getByText(new RegExp(message.replace(/[()]/g, '.')))).toBeTruthy();
+    expect(screen.queryByText(/ID-/)).toBeNull();
+    fireEvent.press(screen.getByText(RetryLabel));
+    await settle();
+    expect(screen.queryByText(RetryLabel)).toBeNull();
+    expect(screen.getByText('\n ID- TV1')).toBeTruthy();
+    // RETRY asks as a pull-down would: the session first, then page 1.
+    expect(service.paths()).toEqual(['get_selfdata', 'get-filter', 'get_selfdata', 'get-filter']);
+    expect(pages(service)).toEqual(['1', '1']);
+  });
+
+  it('offline, a first page never seen says why; back online, asks again by itself', async () => {
+    const { service } = await open(['noAnswer', filterPage(1, 2, { totalPages: 9, lastpage: 5 })]);
+    await act(async () => network.setOffline(true));
+    expect(screen.getByText(NoAnswerMessage)).toBeTruthy();
+    await act(async () => network.setOffline(false));
+    await settle();
+    expect(pages(service)).toEqual(['1', '1']);
+    expect(screen.getByText('\n ID- TV1')).toBeTruthy();
   });
 });

@@ -1,23 +1,57 @@
 import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { useDialogs } from '../../ui/shell/dialogs';
-import { refreshSelfData } from '../../Common/account';
+import { dashboardSelfData } from '../../Common/account';
 import { openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
+import {
+  type AnswerKey,
+  answerKey,
+  askAnew,
+  dropAnswer,
+  peekAnswer,
+} from '../../Common/queryCache';
 import { callService } from '../../Common/service';
 import { endSession } from '../../Common/SessionGuard';
+import { SessionStore } from '../../Common/SessionStore';
+import { useBackOnline } from '../../Common/useBackOnline';
+import { useLatest } from '../../Common/useLatest';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
+import { useOffline } from '../../platform/network';
+import { colors } from '../../ui/base/theme';
+import { FailedView } from '../../ui/shell/FailedView';
 import { MemberCard } from '../../ui/lists/MemberCard';
 import { MemberListFrame, memberKey } from '../../ui/lists/memberList';
-import { readMemberPage } from '../../Common/memberPage';
+import { type MemberPage, readMemberPage } from '../../Common/memberPage';
 import { PagedList, usePagedList } from '../../ui/lists/PagedList';
 import { IconButton } from '../../ui/shell/TitleBar';
 import { applyDashboardRead, dashboardReport, planDashboardLoad } from './dashboardPaging';
 import { type Outcome, type Paging, StartPaging, outcomeOf, pastLastPage } from './searchPaging';
 
 const PageSize = '50';
+
+function pageKey(id: string, page: number): AnswerKey {
+  return answerKey('dashboard', Operations.filterDashboard, {
+    page: String(page),
+    limit: PageSize,
+    user_id: id,
+  });
+}
+
+/** A page as the dashboard read it, with the viewer's payment its cards were drawn with. */
+type KeptPage = Extract<MemberPage, { kind: 'page' }> & { payment: string | undefined };
+
+/** The first page kept from the last time, as the counters and cards it gave. */
+function keptFirstPage(): { paging: Paging; payment: string | undefined } | null {
+  const session = SessionStore.peek(['id']);
+  if (session?.id === undefined) return null;
+  const kept = peekAnswer<KeptPage>(pageKey(session.id, 1));
+  if (!kept) return null;
+  return { paging: applyDashboardRead(StartPaging, 1, true, kept), payment: kept.payment };
+}
 
 // The same element on every redraw: a page of members does not redraw the bar.
 const barActions = (
@@ -33,8 +67,15 @@ export function UsersProfilePage() {
   const isOpen = useScreenOpen();
   const list = usePagedList();
   const { values: session, read: readSession } = useSession(['id', 'username', 'payment']);
-  const paging = useRef<Paging>(StartPaging);
-  const [shown, setShown] = useState<Paging>(StartPaging);
+  // The last first page kept paints at once; the list's own first refresh then asks anew.
+  const [kept] = useState(keptFirstPage);
+  const paging = useRef<Paging>(kept?.paging ?? StartPaging);
+  const [shown, setShown] = useState<Paging>(kept?.paging ?? StartPaging);
+  // A first page that failed with nothing to show: its message and RETRY stand in the list.
+  const [failed, setFailed] = useState<string | null>(null);
+  // A page read from the service in this opening; until then the connection's return asks again.
+  const fresh = useRef(false);
+  const offline = useLatest(useOffline());
 
   async function getStudentData({
     isRefresh = false,
@@ -47,7 +88,7 @@ export function UsersProfilePage() {
     }
 
     // The member's own values first: a payment made or a profile deleted shows here.
-    const self = await refreshSelfData(stored.username, isOpen);
+    const self = await dashboardSelfData(stored.username, isOpen);
     if (!isOpen()) return 'false';
     if (self.kind === 'refused' && self.json.status === 'Error') {
       showEndSession('Error!', 'Your Profile has been deleted');
@@ -58,18 +99,46 @@ export function UsersProfilePage() {
       list.loadNoData();
       return 'false';
     }
-    const answer = await callService(Operations.filterDashboard, {
-      page: String(plan.ask),
-      limit: PageSize,
-      user_id: stored.id,
-    });
-    if (!isOpen()) return 'false';
-    const read = readMemberPage(answer);
-    if (read.kind === 'failed') list.notify(read.message);
+    const key = pageKey(stored.id, plan.ask);
+    const read = await askAnew(
+      key,
+      async () => {
+        const answer = await callService(Operations.filterDashboard, {
+          page: String(plan.ask),
+          limit: PageSize,
+          user_id: stored.id,
+        });
+        return isOpen() ? readMemberPage(answer) : null;
+      },
+      (r): KeptPage | undefined =>
+        r.kind === 'page' ? { ...r, payment: stored.payment } : undefined,
+      // Only the first page is painted again; the later ones are kept in memory.
+      { persist: plan.ask === 1 },
+    );
+    if (read === null || !isOpen()) return 'false';
+    const nothingShown = paging.current.members.length === 0;
+    if (read.kind === 'failed') {
+      if (isRefresh && nothingShown) setFailed(read.message);
+      // Offline, the banner says why the last answer stays.
+      else if (!offline.current) list.notify(read.message);
+    } else {
+      setFailed(null);
+      if (isRefresh) fresh.current = true;
+    }
+    // Nothing matches any more: the page kept is not painted again.
+    if (read.kind === 'none' && isRefresh) dropAnswer(key);
     paging.current = applyDashboardRead(paging.current, plan.ask, isRefresh, read);
     setShown(paging.current);
     return outcomeOf(read);
   }
+
+  const askAgain = () => {
+    setFailed(null);
+    list.refresh();
+  };
+  useBackOnline(() => {
+    if (!fresh.current) askAgain();
+  });
 
   // The list's refresh and load more; the outcome decides how each ends.
   const loadAndReport = async (isRefresh: boolean) => {
@@ -77,24 +146,42 @@ export function UsersProfilePage() {
     if (isOpen()) list.report(dashboardReport(isRefresh, outcome));
   };
 
+  // Until the session is read, the kept page's cards as they were drawn.
+  const payment = 'payment' in session ? session.payment : kept?.payment;
   const renderItem = useCallback(
-    (member: UserList) => <MemberCard member={member} payment={session.payment} />,
-    [session.payment],
+    (member: UserList) => <MemberCard member={member} payment={payment} />,
+    [payment],
   );
 
   return (
     <MemberListFrame actions={barActions}>
-      <PagedList
-        controller={list}
-        data={shown.members}
-        keyOf={memberKey}
-        renderItem={renderItem}
-        onRefresh={() => loadAndReport(true)}
-        onLoadMore={() => loadAndReport(false)}
-        pastLastPage={pastLastPage(shown)}
-        testID="dashboard-list"
-      />
+      <View style={styles.fill}>
+        <PagedList
+          controller={list}
+          data={shown.members}
+          keyOf={memberKey}
+          renderItem={renderItem}
+          onRefresh={() => loadAndReport(true)}
+          onLoadMore={() => loadAndReport(false)}
+          pastLastPage={pastLastPage(shown)}
+          testID="dashboard-list"
+        />
+        {failed !== null && (
+          <View style={styles.failed}>
+            <FailedView message={failed} onRetry={askAgain} />
+          </View>
+        )}
+      </View>
       {dialogElement}
     </MemberListFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceMuted,
+  },
+});

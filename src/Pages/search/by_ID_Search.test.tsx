@@ -1,8 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as settings from '../../Common/settings';
-import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
-import { FakeService, type Reply } from '../../test/fakeService';
+import {
+  NoAnswerMessage,
+  RetryLabel,
+  UnreadableMessage,
+  statusMessage,
+} from '../../Common/messages';
+import { FakeService, type Reply, queryOf } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
 import { memberJson } from '../../test/members';
 import { SearchByID } from './by_ID_Search';
@@ -24,9 +29,9 @@ function found(count: number, numbers: number[]): Reply {
   };
 }
 
-async function open(filter: Reply[], service = new FakeService()) {
+async function open(filter: Reply[], service = new FakeService(), keepAnswers = false) {
   service.on('get-filter', ...filter);
-  await renderScreen('SerachUsers', SearchByID, { session, service });
+  await renderScreen('SerachUsers', SearchByID, { session, service, keepAnswers });
   await settle();
   return service;
 }
@@ -57,14 +62,14 @@ describe('SearchByID', () => {
   it('shows every member of "user_list", however many the count says', async () => {
     await open([found(2, [3, 4, 5])]);
     await search('TV3');
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(3);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(3);
     expect(screen.getByText('Member 5 (Female)')).toBeTruthy();
     expect(screen.queryByText('pull up load')).toBeNull();
   });
 
   it.each([
     ['a tap on the card', () => screen.getByTestId('member-card-TV4')],
-    ['its "Visit"', () => screen.getAllByLabelText('Visit')[1]],
+    ['its "Visit"', () => screen.getAllByLabelText(/^Visit\b/)[1]],
   ])('%s opens the details with the member and the payment', async (_, target) => {
     await open([found(2, [3, 4])]);
     await search('TV4');
@@ -84,8 +89,9 @@ describe('SearchByID', () => {
     expect(typed()).toBe('TV0000');
   });
 
-  it.each<[string, Reply, string | null]>([
-    ['a refused answer', { status: 503 }, null],
+  // A first search that fails says why (a refusal by its status code), with a RETRY.
+  it.each<[string, Reply, string]>([
+    ['a refused answer', { status: 503 }, statusMessage(503)],
     ['no answer', 'noAnswer', NoAnswerMessage],
     [
       'a member id sent as text',
@@ -94,12 +100,18 @@ describe('SearchByID', () => {
     ],
     ['"user_counts" sent as text', { json: { user_counts: '0' } }, UnreadableMessage],
   ])('after %s shows the form again with the code kept', async (_, reply, message) => {
-    await open([reply]);
+    const service = await open([reply, { json: { user_counts: 1, user_list: [memberJson(7)] } }]);
     await search('TV77');
     expect(screen.queryByLabelText('Searching')).toBeNull();
     expect(typed()).toBe('TV77');
-    if (message) expect(screen.getByText(message)).toBeTruthy();
-    else expect(screen.queryByText('Error!')).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText(RetryLabel));
+    await settle();
+    expect(service.all('get-filter').map((r) => queryOf(r).user_search_code)).toEqual([
+      'TV77',
+      'TV77',
+    ]);
+    expect(screen.getByTestId('member-card-TV7')).toBeTruthy();
   });
 
   it('asks nothing of the second service unless the build names it', async () => {
@@ -115,7 +127,7 @@ describe('SearchByID', () => {
       ['GET', 'https://second.test/mobile_apis/franchisee_state.php'],
     ]);
     await search('TV3');
-    expect(screen.getAllByLabelText('Visit')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^Visit\b/)).toHaveLength(1);
     expect(screen.queryByText(NoAnswerMessage)).toBeNull();
   });
 
@@ -126,5 +138,54 @@ describe('SearchByID', () => {
     expect(currentRoute().name).toBe('LoginPage');
     // The site's session is ended too.
     expect(service.paths()).toEqual(['logout']);
+  });
+});
+
+describe('SearchByID members found before', () => {
+  const found = (n: number): Reply => ({ json: { user_counts: 1, user_list: [memberJson(n)] } });
+
+  it('show at once for the same code; the answer takes their place, and a failure keeps them', async () => {
+    await open([found(7)]);
+    await search('TV7');
+    expect(screen.getByTestId('member-card-TV7')).toBeTruthy();
+    screen.unmount();
+
+    const service = await open([], new FakeService(), true);
+    const held = service.hold('get-filter', found(8));
+    await search('TV7');
+    expect(screen.getByTestId('member-card-TV7')).toBeTruthy();
+    held.release();
+    await settle();
+    expect(screen.getByTestId('member-card-TV8')).toBeTruthy();
+    screen.unmount();
+
+    await open(['noAnswer'], new FakeService(), true);
+    await search('TV7');
+    expect(screen.getByTestId('member-card-TV8')).toBeTruthy();
+    expect(screen.getByText(NoAnswerMessage)).toBeTruthy();
+  });
+
+  it('are not shown for another code', async () => {
+    await open([found(7)]);
+    await search('TV7');
+    screen.unmount();
+    const service = await open([], new FakeService(), true);
+    service.hold('get-filter', found(9));
+    await search('TV9');
+    expect(screen.queryByTestId('member-card-TV7')).toBeNull();
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
+  });
+});
+
+describe('SearchByID MODIFY SEARCH', () => {
+  it('says how many were found and brings the code back as typed', async () => {
+    const service = await open([found(2, [3, 4])]);
+    await search(' tv1103 ');
+    expect(screen.getByTestId('list-info')).toHaveTextContent('2 profiles found (2 प्रोफ़ाइल मिलीं)');
+    await tap('MODIFY SEARCH');
+    expect(typed()).toBe(' tv1103 ');
+    expect(screen.queryByTestId('id-results')).toBeNull();
+    await tap(Button);
+    expect(service.all('get-filter')).toHaveLength(2);
   });
 });

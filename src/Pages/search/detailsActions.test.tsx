@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Dialog } from 'react-native-paper';
 
 import { UpgradeLabel, UsersDetails } from './User_details_page';
+import { ReportQuestion } from './detailsActions';
 import type { UserList } from '../../API_Models/getUsers_Model';
 import {
   NoAnswerMessage,
@@ -10,7 +12,7 @@ import {
   UnreadableMessage,
 } from '../../Common/messages';
 import { MemberShortlist } from '../../Common/shortlist';
-import { linkCalls, savedShortlist } from '../../test/doubles';
+import { clipboardCalls, linkCalls, savedShortlist } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { memberRecord } from '../../test/members';
 import { renderScreen, settle } from '../../test/renderScreen';
@@ -77,17 +79,59 @@ describe('reporting a profile', () => {
     json: { status: 'success', conatctdetails },
   });
   const address = { email: 'support@tovira.test', whatsapp_no: '1', contact_no: '2' };
+  const mailTo = (reason: string) =>
+    'mailto:support@tovira.test?subject=Report%20profile%20TV1103' +
+    '&body=Please%20tell%20us%20why%20you%20are%20reporting%20this%20profile%3A%0A' +
+    encodeURIComponent(reason) +
+    '%0A';
 
-  it('opens a mail to the contact address naming the profile ID, the body asking why', async () => {
+  async function reportFor(reason: string) {
+    fireEvent.press(screen.getByRole('link', { name: 'Report this profile' }));
+    await settle();
+    fireEvent.press(screen.getByRole('menuitem', { name: reason }));
+    await settle();
+  }
+
+  it('asks why first, offering the five reasons, and asks the service nothing before', async () => {
     const service = new FakeService().on('contact-us', contact(address));
     await open({ member }, { service });
     fireEvent.press(screen.getByRole('link', { name: 'Report this profile' }));
     await settle();
-    expect(service.paths()).toEqual(['contact-us']);
-    expect(linkCalls.opened).toEqual([
-      'mailto:support@tovira.test?subject=Report%20profile%20TV1103' +
-        '&body=Please%20tell%20us%20why%20you%20are%20reporting%20this%20profile%3A%0A',
+    expect(screen.getByText(ReportQuestion)).toBeTruthy();
+    expect(screen.getAllByRole('menuitem').map((r) => r.props.accessibilityLabel)).toEqual([
+      'Fake profile',
+      'Already married',
+      'Asked for money',
+      'Rude or offensive',
+      'Something else',
     ]);
+    expect(service.paths()).toEqual([]);
+  });
+
+  it.each([
+    'Fake profile',
+    'Already married',
+    'Asked for money',
+    'Rude or offensive',
+    'Something else',
+  ])('opens a mail naming the profile ID, "%s" under the body\'s line', async (reason) => {
+    const service = new FakeService().on('contact-us', contact(address));
+    await open({ member }, { service });
+    await reportFor(reason);
+    expect(service.paths()).toEqual(['contact-us']);
+    expect(linkCalls.opened).toEqual([mailTo(reason)]);
+  });
+
+  it('closing the sheet without a reason sends and opens nothing', async () => {
+    const service = new FakeService().on('contact-us', contact(address));
+    await open({ member }, { service });
+    fireEvent.press(screen.getByRole('link', { name: 'Report this profile' }));
+    await settle();
+    fireEvent(screen.UNSAFE_getByType(Dialog), 'onDismiss');
+    await settle();
+    expect(screen.queryByText(ReportQuestion)).toBeNull();
+    expect(service.paths()).toEqual([]);
+    expect(linkCalls.opened).toEqual([]);
   });
 
   it.each<[string, Reply, string]>([
@@ -95,19 +139,59 @@ describe('reporting a profile', () => {
     ['a status other than 200', { status: 500, json: {} }, ServiceTroubleMessage],
     ['no "conatctdetails"', { json: { status: 'success' } }, UnreadableMessage],
     ['an empty address', contact({ ...address, email: ' ' }), UnreadableMessage],
-  ])('on %s tells the app message with RETRY, which asks again', async (_, reply, message) => {
-    const service = new FakeService().on('contact-us', reply, contact(address));
-    await open({ member }, { service });
-    fireEvent.press(screen.getByRole('link', { name: 'Report this profile' }));
-    await settle();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(linkCalls.opened).toEqual([]);
-    fireEvent.press(screen.getByText(RetryLabel));
-    await settle();
-    expect(linkCalls.opened).toHaveLength(1);
-    expect(linkCalls.opened[0]).toMatch(
-      /^mailto:support@tovira\.test\?subject=Report%20profile%20TV1103&/,
-    );
+  ])(
+    'on %s tells the app message with RETRY, which asks again for the same reason',
+    async (_, reply, message) => {
+      const service = new FakeService().on('contact-us', reply, contact(address));
+      await open({ member }, { service });
+      await reportFor('Asked for money');
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(linkCalls.opened).toEqual([]);
+      fireEvent.press(screen.getByText(RetryLabel));
+      await settle();
+      expect(linkCalls.opened).toEqual([mailTo('Asked for money')]);
+    },
+  );
+
+  describe('when no mail app can be opened', () => {
+    async function refused() {
+      const service = new FakeService().on('contact-us', contact(address));
+      await open({ member }, { service });
+      linkCalls.opens = (url) => !url.startsWith('mailto:');
+      await reportFor('Fake profile');
+    }
+
+    it('shows the address with COPY and OK; OK closes it', async () => {
+      await refused();
+      expect(linkCalls.opened).toEqual([mailTo('Fake profile')]);
+      expect(screen.getByTestId('report-address')).toHaveTextContent('support@tovira.test');
+      expect(screen.getByText(/naming profile TV1103/)).toBeTruthy();
+      expect(button('COPY')).toBeTruthy();
+      fireEvent.press(button('OK'));
+      await settle();
+      expect(screen.queryByTestId('report-address')).toBeNull();
+      expect(clipboardCalls.copied).toEqual([]);
+    });
+
+    it('COPY puts the address on the clipboard, closes the dialog and says so', async () => {
+      await refused();
+      fireEvent.press(button('COPY'));
+      await settle();
+      expect(clipboardCalls.copied).toEqual(['support@tovira.test']);
+      expect(screen.queryByTestId('report-address')).toBeNull();
+      expect(screen.getByText('The address is copied. (पता कॉपी हो गया।)')).toBeTruthy();
+    });
+
+    it('a clipboard that refuses leaves the address in view and says so', async () => {
+      await refused();
+      clipboardCalls.works = false;
+      fireEvent.press(button('COPY'));
+      await settle();
+      expect(screen.getByTestId('report-address')).toBeTruthy();
+      expect(
+        screen.getByText('The address could not be copied. (पता कॉपी नहीं हो सका।)'),
+      ).toBeTruthy();
+    });
   });
 });
 

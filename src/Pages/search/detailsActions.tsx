@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { loadContactDetails, reportMail } from '../../Common/contactDetails';
@@ -9,8 +10,10 @@ import { ShortlistNotSaved, UnreadableMessage } from '../../Common/messages';
 import { SessionStore } from '../../Common/SessionStore';
 import { MemberShortlist } from '../../Common/shortlist';
 import { useScreenOpen } from '../../Common/useScreenOpen';
+import { clipboard } from '../../platform/clipboard';
 import { links } from '../../platform/links';
 import type { Dialogs } from '../../ui/shell/dialogs';
+import { OptionSheet } from '../../ui/forms/OptionSheet';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { colors, touchTarget } from '../../ui/base/theme';
 import { Text } from '../../ui/base/Text';
@@ -63,12 +66,54 @@ export function ShortlistButton({ member, dialogs }: { member: UserList; dialogs
 
 const found = (member: UserList): KeptProfile => ({ kind: 'found', member });
 
-/** Opens a mail to the service's contact address about this profile. */
+export const ReportReasons = [
+  'Fake profile',
+  'Already married',
+  'Asked for money',
+  'Rude or offensive',
+  'Something else',
+].map((reason) => ({ label: reason, value: reason }));
+
+export const ReportQuestion = 'Why are you reporting this profile?';
+
+/** Asks why, then opens a mail to the service's contact address about this profile. */
 export function ReportLink({ member, dialogs }: { member: UserList; dialogs: Dialogs }) {
   const isOpen = useScreenOpen();
   const asking = useRef(false);
+  const [choosing, setChoosing] = useState(false);
+  const [note, setNote] = useState<string | null>(null);
+  const profileId = member.username ?? '';
 
-  const report = async () => {
+  // The mail app could not be opened: the address to write to, to copy.
+  const showAddress = (email: string) => {
+    const key = dialogs.show({
+      title: 'Report this profile',
+      message: `No mail app could be opened. Please write to this address, naming profile ${profileId} and why you are reporting it:`,
+      content: (
+        <Text selectable style={styles.address} testID="report-address">
+          {email}
+        </Text>
+      ),
+      buttons: [
+        {
+          label: 'COPY',
+          keepOpen: true,
+          onPress: () =>
+            void (async () => {
+              const copied = await clipboard.copyText(email);
+              if (!isOpen()) return;
+              // Refused, the address stays in view to be written down.
+              if (!copied) return setNote(NotCopied);
+              dialogs.close(key);
+              setNote(Copied);
+            })(),
+        },
+        { label: 'OK' },
+      ],
+    });
+  };
+
+  const report = async (reason: string) => {
     if (asking.current) return;
     asking.current = true;
     const read = await loadContactDetails();
@@ -76,22 +121,52 @@ export function ReportLink({ member, dialogs }: { member: UserList; dialogs: Dia
     if (!isOpen()) return;
     const email = read.ok ? read.value.email.trim() : '';
     if (email === '') {
-      dialogs.showRetry(read.ok ? UnreadableMessage : read.message, () => void report(), 'okFirst');
+      dialogs.showRetry(
+        read.ok ? UnreadableMessage : read.message,
+        () => void report(reason),
+        'okFirst',
+      );
       return;
     }
-    await links.open(reportMail(email, member.username ?? ''));
+    const opened = await links.open(reportMail(email, profileId, reason));
+    if (!opened && isOpen()) showAddress(email);
   };
 
   return (
-    <Pressable
-      accessibilityRole="link"
-      onPress={() => void report()}
-      style={({ pressed }) => [styles.report, pressed && styles.pressed]}
-    >
-      <Text style={styles.reportText}>Report this profile</Text>
-    </Pressable>
+    <>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => setChoosing(true)}
+        style={({ pressed }) => [styles.report, pressed && styles.pressed]}
+      >
+        <Text style={styles.reportText}>Report this profile</Text>
+      </Pressable>
+      {choosing && (
+        <OptionSheet
+          title={ReportQuestion}
+          options={ReportReasons}
+          selected={undefined}
+          onDismiss={() => setChoosing(false)}
+          onPick={(reason) => {
+            setChoosing(false);
+            void report(reason);
+          }}
+        />
+      )}
+      {/* Mounted with its first note, so that it shows above a dialog opened before it. */}
+      {note !== null && (
+        <Portal>
+          <Snackbar visible={note !== ''} onDismiss={() => setNote('')} duration={3000}>
+            {note}
+          </Snackbar>
+        </Portal>
+      )}
+    </>
   );
 }
+
+const Copied = 'The address is copied. (पता कॉपी हो गया।)';
+const NotCopied = 'The address could not be copied. (पता कॉपी नहीं हो सका।)';
 
 export const AsPaidLabel = 'As a paid member sees it';
 
@@ -123,6 +198,7 @@ const styles = StyleSheet.create({
   report: { minHeight: touchTarget, justifyContent: 'center', paddingHorizontal: 12 },
   pressed: { opacity: 0.7 },
   reportText: { color: colors.accent, fontSize: 15, textDecorationLine: 'underline' },
+  address: { color: colors.text, fontSize: 16, fontWeight: 'bold', marginTop: 12 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

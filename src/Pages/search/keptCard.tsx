@@ -3,6 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { type KeptProfile, askKeptProfile, profileQueryKey } from '../../Common/keptProfiles';
 import type { Limiter } from '../../Common/inTurns';
+import { useBackOnline } from '../../Common/useBackOnline';
+import { useOffline } from '../../platform/network';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { MemberCard } from '../../ui/lists/MemberCard';
 import { FailedView } from '../../ui/shell/FailedView';
@@ -31,8 +33,15 @@ export function KeptCard({ viewer, code, payment, limiter, onRemove }: Props) {
     queryFn: ({ signal }) => askKeptProfile(viewer, code, limiter, signal),
   });
   const retry = () => void asked.refetch();
-  const trouble = asked.isError && !asked.isFetching ? asked.error.message : null;
   const { data } = asked;
+  // Offline, a card seen before shows as it was, under the banner alone; back online, a card
+  // whose ask failed asks again.
+  const offline = useOffline();
+  useBackOnline(() => {
+    if (asked.isError) retry();
+  });
+  const failed = asked.isError && !asked.isFetching;
+  const trouble = failed && !(offline && data?.kind === 'found') ? asked.error.message : null;
 
   if (data?.kind === 'found') {
     return (

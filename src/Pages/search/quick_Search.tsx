@@ -2,8 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useDialogs } from '../../ui/shell/dialogs';
 import { Operations } from '../../Common/operations';
-import { Genders, type Option, genderValue, loadList } from '../../Common/ReferenceLists';
+import { answerKey } from '../../Common/queryCache';
+import { Genders, type Option, genderValue, loadList, peekList } from '../../Common/ReferenceLists';
 import { callService } from '../../Common/service';
+import { useBackOnline } from '../../Common/useBackOnline';
 import { useScreenOpen, useWhenShown } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
 import { DropDown } from '../../ui/forms/DropDown';
@@ -38,31 +40,51 @@ export function quickQuery(userId: string | undefined, page: number, c: QuickCho
 /** The first tab: gender, age range and state, ten members a page. */
 export function QuickSearch() {
   const dialogs = useDialogs();
-  const { showError } = dialogs;
+  const { showError, showRetry } = dialogs;
   const isOpen = useScreenOpen();
   const whenShown = useWhenShown();
   const { values: session, read: readSession } = useSession(['id', 'payment'], 'standard');
-  const [states, setStates] = useState<Option[] | undefined>(undefined);
+  // A state list kept from the last day is offered at once.
+  const [states, setStates] = useState<Option[] | undefined>(() => peekList('state'));
   const [choices, setChoices] = useState<QuickChoices>(NoQuickChoices);
+
+  const loadStates = useCallback(async () => {
+    const result = await loadList('state');
+    if (isOpen() && result.ok) setStates(result.options);
+  }, [isOpen]);
 
   useEffect(() => {
     const checkState = async () => {
       if (!(await readSession())) return;
-      const result = await loadList('state');
-      if (isOpen() && result.ok) setStates(result.options);
+      await loadStates();
     };
     // A tab page drawn ahead of its opening waits until it is shown.
     return whenShown(() => void checkState());
-  }, [whenShown, isOpen, readSession]);
+  }, [whenShown, readSession, loadStates]);
 
+  // Back online, the list that could not be had is asked for again.
+  useBackOnline(() => {
+    if (states === undefined) void loadStates();
+  });
+
+  const keyFor = useCallback(
+    (page: number) =>
+      answerKey('quick', Operations.filterQuick, quickQuery(session.id, page, choices)),
+    [session.id, choices],
+  );
   const send = useCallback(
     (page: number) => callService(Operations.filterQuick, quickQuery(session.id, page, choices)),
     [session.id, choices],
   );
   const memberSearch = useMemberSearch({
     kind: 'quick',
+    keyFor,
     send,
     showError,
+    showRetry: useCallback(
+      (message: string, retry: () => void) => showRetry(message, retry, 'okFirst'),
+      [showRetry],
+    ),
   });
 
   const set =

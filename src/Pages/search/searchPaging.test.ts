@@ -16,7 +16,7 @@ import {
 const page = (from: number, to: number, lastpage: number): SearchRead => {
   const members = [];
   for (let n = from; n <= to; n++) members.push(memberRecord(n));
-  return { kind: 'page', totalPages: 99, lastpage, members };
+  return { kind: 'page', totalPages: 99, lastpage, members, found: 99 };
 };
 const failed: SearchRead = { kind: 'failed', message: null };
 
@@ -91,7 +91,8 @@ describe('search paging', () => {
   });
 
   it('reads answers: the app message only where there was nothing to read', () => {
-    expect(readSearchAnswer({ kind: 'status', status: 500 })).toEqual(failed);
+    // A refusal carries its status code, for the first search's message.
+    expect(readSearchAnswer({ kind: 'status', status: 500 })).toEqual({ ...failed, status: 500 });
     expect(readSearchAnswer({ kind: 'noAnswer', error: 'offline' })).toEqual({
       kind: 'failed',
       message: NoAnswerMessage,
@@ -102,5 +103,19 @@ describe('search paging', () => {
       json: filterPage(1, 2, { totalPages: 2, lastpage: 1 }).json as JsonObject,
     });
     expect(read).toMatchObject({ kind: 'page', totalPages: 2, lastpage: 1 });
+  });
+
+  it.each([
+    ['the count sent', { user_counts: 12 }, 12],
+    ['no count', {}, null],
+    // Shown above the results only: a page with a count of the wrong type is still read.
+    ['a count sent as text', { user_counts: '12' }, null],
+  ])('reads how many were found from "user_counts": %s', (_case, extra, found) => {
+    const json = { ...(filterPage(1, 2, { totalPages: 2, lastpage: 1 }).json as JsonObject) };
+    delete json.user_counts;
+    expect(readSearchAnswer({ kind: 'json', json: { ...json, ...extra } })).toMatchObject({
+      kind: 'page',
+      found,
+    });
   });
 });

@@ -1,6 +1,6 @@
 // The page counters of the two paged searches, as plain steps that the
 // screens run and the tests read on their own.
-import type { UserList } from '../../API_Models/getUsers_Model';
+import { type UserList, readUserCounts } from '../../API_Models/getUsers_Model';
 import { messageFor } from '../../Common/messages';
 import type { ServiceAnswer } from '../../Common/service';
 import { readMemberPage } from '../../Common/memberPage';
@@ -23,15 +23,31 @@ export type Outcome = 'true' | 'false' | 'none';
 
 /** What one answer of the member filter came to for a search. */
 export type SearchRead =
-  | { kind: 'page'; totalPages: number; lastpage: number; members: UserList[] }
+  | {
+      kind: 'page';
+      totalPages: number;
+      lastpage: number;
+      members: UserList[];
+      /** "user_counts", how many members the search found; null when the answer has no number there. */
+      found: number | null;
+    }
   | { kind: 'none' }
-  /** Not read: `message` is the app's wording when there was no answer or it was unreadable. */
-  | { kind: 'failed'; message: string | null };
+  /**
+   * Not read: `message` is the app's wording when there was no answer or it was unreadable;
+   * `status`, the status code of a refusal.
+   */
+  | { kind: 'failed'; message: string | null; status?: number };
 
 export function readSearchAnswer(answer: ServiceAnswer): SearchRead {
+  if (answer.kind === 'status') return { kind: 'failed', message: null, status: answer.status };
   if (answer.kind !== 'json') return { kind: 'failed', message: messageFor(answer, null) };
   const read = readMemberPage(answer);
-  return read.kind === 'failed' ? { kind: 'failed', message: read.message } : read;
+  if (read.kind !== 'page') {
+    return read.kind === 'failed' ? { kind: 'failed', message: read.message } : read;
+  }
+  // Only shown above the results: a page without it is still read.
+  const found = readUserCounts(answer.json);
+  return { ...read, found: found.ok ? found.value : null };
 }
 
 export function pastLastPage(p: Paging): boolean {

@@ -1,15 +1,17 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
-import { NotFoundMessage } from '../../Common/messages';
+import { NotFoundMessage, statusMessage } from '../../Common/messages';
+import { type AnswerKey, askAnew, dropAnswer, peekAnswer } from '../../Common/queryCache';
 import type { ServiceAnswer } from '../../Common/service';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { BusyView } from '../../ui/shell/BusyView';
 import { MemberCard } from '../../ui/lists/MemberCard';
 import { MemberListFrame, memberKey } from '../../ui/lists/memberList';
 import { PagedList, type PagedListController, usePagedList } from '../../ui/lists/PagedList';
-import { colors } from '../../ui/base/theme';
+import { colors, touchTarget } from '../../ui/base/theme';
 import { SidewaysToPager } from './searchFields';
 import {
   type Outcome,
@@ -21,6 +23,7 @@ import {
   outcomeOf,
   pastLastPage,
   planLoad,
+  type SearchRead,
   readSearchAnswer,
 } from './searchPaging';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
@@ -29,92 +32,219 @@ export type SearchView = 'form' | 'loading' | 'results';
 
 type Options = {
   kind: SearchKind;
+  /** Where the answer for one page, with the criteria as they stand, is kept. */
+  keyFor: (page: number) => AnswerKey;
   /** Sends the member filter for one page with the criteria as they stand. */
   send: (page: number) => Promise<ServiceAnswer>;
   showError: (message: string) => void;
+  /** The failure of a first search, with a RETRY that searches again. */
+  showRetry: (message: string, onRetry: () => void) => void;
 };
+
+type ReadPage = Extract<SearchRead, { kind: 'page' }>;
+
+/** What a failed read tells the member: the app's words, or the refusal's status code. */
+function failureText(read: Extract<SearchRead, { kind: 'failed' }>): string | null {
+  if (read.message !== null) return read.message;
+  return read.status === undefined ? null : statusMessage(read.status);
+}
 
 /**
  * The paged search of a tab: the first search from the form, then the
  * results view's load more. A first search that finds nothing or fails
  * shows the form again; the criteria live in the tab, so they are kept.
+ * The results last found for the same criteria show at once while the
+ * first search runs, and its answer takes their place. MODIFY SEARCH brings
+ * the form back and drops any answer still on its way.
  */
-export function useMemberSearch({ kind, send, showError }: Options) {
+export function useMemberSearch({ kind, keyFor, send, showError, showRetry }: Options) {
   const isOpen = useScreenOpen();
   const list = usePagedList();
   const paging = useRef<Paging>(StartPaging);
   const [shown, setShown] = useState<Paging>(StartPaging);
   const [view, setView] = useState<SearchView>('form');
+  const [found, setFound] = useState<number | null>(null);
   const searching = useRef(false);
+  // Counts the searches: an answer for one the member has gone back from is dropped.
+  const round = useRef(0);
+  // The first search's answer while kept results show: the list's refresh waits for it.
+  const first = useRef<Promise<void> | null>(null);
 
   const keep = useCallback((next: Paging) => {
     paging.current = next;
     setShown(next);
   }, []);
 
+  /** One page asked for; only the first search's page is kept on the device. */
+  const ask = useCallback(
+    (page: number, firstSearch: boolean) =>
+      askAnew(
+        keyFor(page),
+        async () => {
+          const answer = await send(page);
+          return isOpen() ? readSearchAnswer(answer) : null;
+        },
+        (read): ReadPage | undefined => (read.kind === 'page' ? read : undefined),
+        { persist: firstSearch },
+      ),
+    [keyFor, send, isOpen],
+  );
+
   // searchDataForm: one page load; null once the tab is gone.
   const searchDataForm = useCallback(
-    async (loadMore: boolean): Promise<{ outcome: Outcome; message: string | null } | null> => {
-      const plan = planLoad(kind, paging.current, loadMore);
+    async (
+      from: Paging,
+      loadMore: boolean,
+    ): Promise<{ outcome: Outcome; read: SearchRead | null } | null> => {
+      const plan = planLoad(kind, from, loadMore);
       if ('stop' in plan) {
         keep(plan.stop);
         list.loadNoData();
-        return { outcome: 'false', message: null };
+        return { outcome: 'false', read: null };
       }
-      const answer = await send(plan.ask);
-      if (!isOpen()) return null;
-      const read = readSearchAnswer(answer);
-      keep(applyRead(kind, paging.current, plan.ask, read));
-      return { outcome: outcomeOf(read), message: read.kind === 'failed' ? read.message : null };
+      const asked = round.current;
+      const read = await ask(plan.ask, !loadMore);
+      if (read === null || !isOpen() || asked !== round.current) return null;
+      // A first search that reads nothing leaves the kept results showing.
+      if (read.kind === 'page' || from === paging.current)
+        keep(applyRead(kind, from, plan.ask, read));
+      if (read.kind === 'page' && read.found !== null) setFound(read.found);
+      return { outcome: outcomeOf(read), read };
     },
-    [kind, keep, list, isOpen, send],
+    [kind, keep, list, isOpen, ask],
   );
 
   const search = useCallback(async () => {
     if (searching.current) return;
     searching.current = true;
-    setView('loading');
+    const mine = round.current;
+    const key = keyFor(StartPaging.page);
+    const kept = peekAnswer<ReadPage>(key);
+    if (kept) {
+      keep(applyRead(kind, StartPaging, StartPaging.page, kept));
+      setFound(kept.found);
+      setView('results');
+    } else setView('loading');
+    let answered = () => {};
+    const answer = new Promise<void>((resolve) => (answered = resolve));
+    first.current = answer;
     try {
-      const result = await searchDataForm(false);
-      if (result === null) return;
-      if (result.outcome === 'true') {
+      // The first page of these criteria, whatever the kept results set the counters to.
+      const result = await searchDataForm(StartPaging, false);
+      if (result === null || result.read === null) return;
+      const { read } = result;
+      if (read.kind === 'page') {
         setView('results');
         return;
       }
+      if (read.kind === 'none') {
+        dropAnswer(key);
+        keep(StartPaging);
+        setView('form');
+        showError(NotFoundMessage);
+        return;
+      }
+      const message = failureText(read);
+      // The kept results stay; the member is told why they were not renewed.
+      if (kept) {
+        if (message) list.notify(message);
+        return;
+      }
       setView('form');
-      if (result.outcome === 'none') showError(NotFoundMessage);
-      else if (result.message) showError(result.message);
+      if (message) showRetry(message, () => void search());
     } finally {
-      searching.current = false;
+      // After MODIFY SEARCH a new search may already be running.
+      if (mine === round.current) searching.current = false;
+      if (first.current === answer) first.current = null;
+      answered();
     }
-  }, [searchDataForm, showError]);
+  }, [keyFor, keep, kind, list, searchDataForm, showError, showRetry]);
 
   // Results stay once shown: a later page that finds nothing only ends the paging.
   const loadMore = useCallback(async () => {
-    const result = await searchDataForm(true);
+    const result = await searchDataForm(paging.current, true);
     if (result === null) return;
-    if (result.message) list.notify(result.message);
+    const message = result.read?.kind === 'failed' ? result.read.message : null;
+    if (message) list.notify(message);
     list.report(loadMoreReport(kind, result.outcome));
   }, [searchDataForm, kind, list]);
 
-  return { view, paging: shown, list, search, loadMore };
+  /** The list's refresh: it ends at once, or once the first search running has its answer. */
+  const refresh = useCallback(async () => {
+    if (first.current) await first.current;
+    list.refreshCompleted();
+  }, [list]);
+
+  // MODIFY SEARCH: the form as it was sent; the next search starts from its first page.
+  const modify = useCallback(() => {
+    round.current += 1;
+    searching.current = false;
+    keep(StartPaging);
+    setFound(null);
+    setView('form');
+  }, [keep]);
+
+  return { view, paging: shown, found, list, search, loadMore, refresh, modify };
+}
+
+/** What the bar over a search's results says. */
+export function foundLine(count: number): string {
+  return count === 1
+    ? '1 profile found (1 प्रोफ़ाइल मिली)'
+    : `${count} profiles found (${count} प्रोफ़ाइल मिलीं)`;
+}
+
+/** A search's results under the dark bar: how many were found, and MODIFY SEARCH. */
+export function SearchResultsFrame({
+  found,
+  onModify,
+  children,
+}: {
+  found: number | null;
+  onModify: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <MemberListFrame
+      info={found === null ? undefined : foundLine(found)}
+      actions={
+        <Button
+          mode="text"
+          textColor={colors.onPrimary}
+          contentStyle={styles.modify}
+          accessibilityLabel="MODIFY SEARCH"
+          onPress={onModify}
+        >
+          MODIFY SEARCH
+        </Button>
+      }
+    >
+      {children}
+    </MemberListFrame>
+  );
 }
 
 /**
- * The results of a paged search under a dark bar without title. Its
- * refresh only ends at once: each page is added once, when it is read.
+ * The results of a paged search under the dark bar. Its refresh asks
+ * nothing: each page is added once, when it is read.
  */
 export function ResultsView({
   list,
   paging,
+  found,
   payment,
+  onRefresh,
   onLoadMore,
+  onModify,
   testID,
 }: {
   list: PagedListController;
   paging: Paging;
+  found: number | null;
   payment: string | undefined;
+  onRefresh: () => Promise<void>;
   onLoadMore: () => Promise<void>;
+  onModify: () => void;
   testID: string;
 }) {
   const renderItem = useCallback(
@@ -122,18 +252,18 @@ export function ResultsView({
     [payment],
   );
   return (
-    <MemberListFrame>
+    <SearchResultsFrame found={found} onModify={onModify}>
       <PagedList
         controller={list}
         data={paging.members}
         keyOf={memberKey}
         renderItem={renderItem}
-        onRefresh={() => list.refreshCompleted()}
+        onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         pastLastPage={pastLastPage(paging)}
         testID={testID}
       />
-    </MemberListFrame>
+    </SearchResultsFrame>
   );
 }
 
@@ -173,7 +303,6 @@ export function SearchTabBody({
   );
 }
 
-/** A paged search tab, its results in a paged list. */
 /** A search tab: its form with the submit button, then progress and results. */
 export function SearchTab({
   search,
@@ -206,8 +335,11 @@ export function SearchTab({
         <ResultsView
           list={search.list}
           paging={search.paging}
+          found={search.found}
           payment={payment}
+          onRefresh={search.refresh}
           onLoadMore={search.loadMore}
+          onModify={search.modify}
           testID={testID}
         />
       )}
@@ -218,5 +350,6 @@ export function SearchTab({
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: colors.background },
+  modify: { minHeight: touchTarget },
   form: { padding: 16, paddingBottom: 32 },
 });

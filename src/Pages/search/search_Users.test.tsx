@@ -70,20 +70,19 @@ describe('SerachUsers', () => {
     await settle();
     expect(selected()).toEqual(['ADVANCE']);
     expect(screen.getByLabelText('Advance Search')).toBeTruthy();
-    // A tab opens once the frame that shows it has been painted.
+    // A tab opens once the frame that shows it has been painted. The state list QUICK asked
+    // for is kept for a day: ADVANCE takes it without asking again.
     await waitFor(() =>
-      expect(service.paths()).toEqual([
-        'get-state-list',
-        'get-state-list',
-        'select-employed',
-        'marital-status',
-      ]),
+      expect(service.paths()).toEqual(['get-state-list', 'select-employed', 'marital-status']),
     );
   });
 
   it('a tab that is left starts afresh when shown again', async () => {
     const service = lookups();
     await renderScreen('HomePage', SerachUsers, { session, service });
+    // The tab's form is drawn a frame after the title bar, and opens with its state list.
+    await screen.findByLabelText('Female (महिला)');
+    await waitFor(() => expect(service.all('get-state-list')).toHaveLength(1));
     await settle();
     await tap('Female (महिला)');
     await pick('Select State(राज्य)', 'Rajasthan');
@@ -92,7 +91,8 @@ describe('SerachUsers', () => {
     await tap('QUICK');
     expect(isChecked('Female (महिला)')).toBe(false);
     expect(shownIn('Select State(राज्य)')).toBe('Select State(राज्य)');
-    expect(service.all('get-state-list')).toHaveLength(2);
+    // The state list is kept for a day: the tab offers it again without asking.
+    expect(service.all('get-state-list')).toHaveLength(1);
     await tap('ID-NUMBER');
     expect(screen.getByLabelText(IdField).props.value).toBe('');
   });
@@ -153,25 +153,29 @@ describe('SerachUsers', () => {
     await waitFor(() => expect(screen.getByLabelText('Advance Search', hidden)).toBeTruthy());
     const chain = ['get-state-list', 'select-employed', 'marital-status'];
 
+    // The state list QUICK asked for is kept for a day: ADVANCE asks only for the other two.
     await tap('ADVANCE');
     await pagerAt(2);
-    await waitFor(() => expect(service.paths()).toEqual(['get-state-list', ...chain]));
+    await waitFor(() => expect(service.paths()).toEqual(chain));
     await tap('BRIDE (वधू)');
     await pick('State(राज्य)', 'Rajasthan');
     expect(isChecked('BRIDE (वधू)')).toBe(true);
 
     await tap('QUICK');
     await pagerAt(0);
-    await waitFor(() => expect(service.all('get-state-list')).toHaveLength(3));
     await waitFor(() => expect(screen.getByLabelText('Advance Search', hidden)).toBeTruthy());
-    // The fresh copy waits: QUICK's own list is the only request since.
-    const sent = ['get-state-list', ...chain, 'get-city-list', 'get-state-list'];
+    // The fresh copy waits, and QUICK takes its kept list: nothing is asked since.
+    const sent = [...chain, 'get-city-list'];
     expect(service.paths()).toEqual(sent);
 
+    // Opened again as new, with the lists kept: its choices are gone, its lists offered.
     await tap('ADVANCE');
     await pagerAt(2);
     expect(isChecked('BRIDE (वधू)')).toBe(false);
     expect(shownIn('State(राज्य)')).toBe('State(राज्य)');
-    await waitFor(() => expect(service.paths()).toEqual([...sent, ...chain]));
+    await pick('State(राज्य)', 'Rajasthan');
+    expect(shownIn('State(राज्य)')).toBe('Rajasthan');
+    // The districts, refused the first time, are asked for again.
+    await waitFor(() => expect(service.paths()).toEqual([...sent, 'get-city-list']));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { KeptAsksAtOnce, Shortlist } from './shortlist';
@@ -7,7 +7,7 @@ import { UsersDetails } from './User_details_page';
 import { NoAnswerMessage, RetryLabel, ShortlistNotSaved } from '../../Common/messages';
 import { openOnTop, replaceAll } from '../../Common/navigation';
 import { MemberShortlist } from '../../Common/shortlist';
-import { savedShortlist } from '../../test/doubles';
+import { network, savedShortlist } from '../../test/doubles';
 import { type Recorded, type Reply, FakeService, queryOf } from '../../test/fakeService';
 import { memberJson, memberRecord } from '../../test/members';
 import { settleQueries } from '../../test/queries';
@@ -225,6 +225,30 @@ describe('the shortlist screen', () => {
     expect(screen.getByText('Fresh name (Female)', hidden)).toBeTruthy();
     expect(screen.getByText(NoAnswerMessage)).toBeTruthy();
     expect(held.service.requests.map(codeOf)).toEqual(['TV3', 'TV3']);
+  });
+
+  it('offline, a card seen before shows under the banner alone, one never seen says why; back online, they ask again', async () => {
+    const service = new FakeService().on('get-filter', (req) =>
+      codeOf(req) === 'TV3' ? found(3) : 'noAnswer',
+    );
+    await openList(['TV3', 'TV2'], service);
+    expect(cards()).toEqual(['member-card-TV3']);
+    fireEvent.press(button('Back'));
+    await settleQueries();
+    await act(async () => network.setOffline(true));
+    service.on('get-filter', 'noAnswer');
+    await act(async () => openOnTop('Shortlist'));
+    await settleQueries();
+    expect(cards()).toEqual(['member-card-TV3']);
+    // The card seen before, without a word; the one never seen, as before.
+    expect(screen.getAllByText(NoAnswerMessage)).toHaveLength(1);
+    expect(within(screen.getByTestId('kept-TV2')).getByText(NoAnswerMessage)).toBeTruthy();
+    service.on('get-filter', (req) => found(Number(String(codeOf(req)).slice(2))));
+    await act(async () => network.setOffline(false));
+    await settleQueries();
+    expect(service.requests.map(codeOf).slice(-2).sort()).toEqual(['TV2', 'TV3']);
+    expect(cards()).toEqual(['member-card-TV3', 'member-card-TV2']);
+    expect(screen.queryByText(NoAnswerMessage)).toBeNull();
   });
 
   it("another member signed in on the phone sees none of the first member's list", async () => {

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '../../ui/base/Icon';
 import { Text } from '../../ui/base/Text';
 import { HeaderDrawer } from './header_drawer';
 import { DrawerSections } from './sections';
@@ -11,10 +11,8 @@ import { useInert } from '../../ui/base/useInert';
 import { useTapRelease } from '../../ui/base/useTapRelease';
 import { heldMark } from '../../ui/base/webAria';
 
-type Icon = keyof typeof MaterialIcons.glyphMap;
-
 /** The drawer's items in their numbered order, with label and icon. */
-export const DrawerItems: readonly [number, DrawerSections, string, Icon][] = [
+export const DrawerItems: readonly [number, DrawerSections, string, IconName][] = [
   [1, DrawerSections.dashboard, 'Home', 'home'],
   [2, DrawerSections.editmyProfile, 'Edit Profile', 'account-circle'],
   [3, DrawerSections.serachProfile, 'Search', 'search'],
@@ -30,7 +28,7 @@ export const DrawerItems: readonly [number, DrawerSections, string, Icon][] = [
 export function menuItem(
   id: number,
   title: string,
-  icon: Icon,
+  icon: IconName,
   selected: boolean,
   onPress: () => void,
 ) {
@@ -39,7 +37,7 @@ export function menuItem(
 
 type RowProps = {
   title: string;
-  icon: Icon;
+  icon: IconName;
   selected: boolean;
   onPress: () => void;
   /** Browsers: a finger's tap picks as it lifts. */
@@ -63,7 +61,9 @@ const MenuRow = memo(function MenuRow({ title, icon, selected, onPress, onLift }
         pressed && !selected && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={22} color={colors.textSecondary} style={styles.icon} />
+      <View style={styles.icon}>
+        <Icon name={icon} size={22} color={colors.textSecondary} />
+      </View>
       <Text style={styles.label}>{title}</Text>
     </Pressable>
   );

@@ -9,6 +9,7 @@ import { RateUs } from './rateUs';
 import { DrawerSections, sectionScreens } from './sections';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { identityRoute, refreshSelfData } from '../../Common/account';
+import { rememberFor } from '../../Common/answerStorage';
 import { type LeaveGuard, LeaveGuardContext, holdBackWith } from '../../Common/leaveGuard';
 import { closeTop, navigationRef, replaceAll } from '../../Common/navigation';
 import { messageOf, siteUrl } from '../../Common/service';
@@ -17,6 +18,7 @@ import { SessionStore } from '../../Common/SessionStore';
 import { StoreListing } from '../../Common/settings';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { versionGate } from '../../Common/versionGate';
+import { useEscapeKey } from '../../platform/escapeKey';
 import { links } from '../../platform/links';
 import { addSecureFlag } from '../../platform/secureWindow';
 import { share } from '../../platform/share';
@@ -70,6 +72,8 @@ export function HomePage() {
         await endSession();
         return;
       }
+      // Kept answers follow the member, however the home screen was reached.
+      void rememberFor(stored.id);
       // A refusal or a failure is silent: the stored session stays as it was.
       const refresh = await refreshSelfData(stored.username, isOpen);
       if (!isOpen() || refresh.kind !== 'refreshed') return;
@@ -104,6 +108,9 @@ export function HomePage() {
     });
     return () => sub.remove();
   }, [drawerOpen, closeDrawer]);
+
+  // Browsers: Escape closes the open drawer, unless a dialog is open over it.
+  useEscapeKey(drawerOpen && !dialogs.hasOpen ? closeDrawer : null);
 
   const openDrawer = useCallback(() => {
     if (drawerOpenNow.current) return;

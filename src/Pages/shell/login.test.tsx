@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { TextInput } from 'react-native';
+
 import { ContinueLabel, LoginPage, UnfinishedText } from './login';
 import { closeTop } from '../../Common/navigation';
 import { NoAnswerMessage, UnreadableMessage } from '../../Common/messages';
@@ -375,5 +377,41 @@ describe('LoginPage', () => {
     fireEvent.press(screen.getByLabelText('Show password'));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Hide password')).toBeTruthy();
+  });
+});
+
+describe('LoginPage keys', () => {
+  it("the e-mail field's action key goes on to the password, keeping the keyboard up", async () => {
+    const { service } = await open(new FakeService().on('login', loginAnswer()));
+    const email = screen.getByLabelText('Email/ID-Number');
+    expect(email.props.returnKeyType).toBe('next');
+    expect(email.props.blurOnSubmit).toBe(false);
+    // React Native's own input under Paper's field, whose focus the key moves.
+    const password = screen
+      .UNSAFE_getAllByType(TextInput)
+      .find((input) => input.props.accessibilityLabel === 'Password')!;
+    const focus = jest.spyOn(password.instance as { focus(): void }, 'focus');
+    fill('asha@example.test', 'secret');
+    fireEvent(email, 'submitEditing');
+    await settle();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(service.paths()).toEqual([]);
+  });
+
+  it("the password field's action key signs in as LOGIN does, its checks first", async () => {
+    const { service } = await open(new FakeService().on('login', loginAnswer()));
+    const password = () => screen.getByLabelText('Password');
+    fireEvent(password(), 'submitEditing');
+    await settle();
+    expect(screen.getByText('Please enter Email Address')).toBeTruthy();
+    expect(service.paths()).toEqual([]);
+    fill('asha@example.test', 'secret');
+    fireEvent(password(), 'submitEditing');
+    await settle();
+    expect(service.last('login')?.form).toEqual([
+      ['email', 'asha@example.test'],
+      ['password', 'secret'],
+    ]);
+    expect(currentRoute()).toMatchObject({ name: 'HomePage', depth: 1 });
   });
 });

@@ -1,12 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
+import { Icon } from '../../ui/base/Icon';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { requestSignIn } from '../../Common/account';
+import { answersRestored } from '../../Common/answerStorage';
 import { ServerResponseNotFound, UnreadableMessage, messageFor } from '../../Common/messages';
 import { openOnTop, replaceAll } from '../../Common/navigation';
 import {
@@ -24,7 +25,7 @@ import { BusyView } from '../../ui/shell/BusyView';
 import { CheckBox } from '../../ui/forms/CheckBox';
 import { SubmitButton } from '../../ui/forms/SubmitButton';
 import { Text } from '../../ui/base/Text';
-import { TextField, fieldIconTarget } from '../../ui/forms/TextField';
+import { type FieldInput, TextField, fieldIconTarget } from '../../ui/forms/TextField';
 import { TermsLinks } from '../../ui/forms/TermsLinks';
 import { colors, touchTarget } from '../../ui/base/theme';
 
@@ -68,14 +69,17 @@ export function LoginPage() {
       })();
     }, [isOpen]),
   );
+  const passwordField = useRef<FieldInput>(null);
 
   useEffect(() => {
     // checkLoginStatus: the account state is the home screen's to judge.
     void (async () => {
       if (await versionGate()) return;
       const id = await SessionStore.read('id');
-      if (!isOpen()) return;
-      if (id !== undefined) replaceAll('HomePage');
+      if (!isOpen() || id === undefined) return;
+      // The kept answers first, so that the home screen paints the last ones at once.
+      await answersRestored();
+      if (isOpen()) replaceAll('HomePage');
     })();
   }, [isOpen]);
 
@@ -152,7 +156,10 @@ export function LoginPage() {
         error={errors.email}
         autoCorrect={false}
         autoCapitalize="none"
-        returnKeyType="done"
+        // The keyboard's action key, or Enter, goes on to the password.
+        returnKeyType="next"
+        blurOnSubmit={false}
+        onSubmitEditing={() => passwordField.current?.focus()}
         testID="login-email"
       />
       <TextField
@@ -165,12 +172,15 @@ export function LoginPage() {
         secure={!passwordShown}
         autoCorrect={false}
         autoCapitalize="none"
+        // The keyboard's action key, or Enter, signs in as LOGIN does.
         returnKeyType="done"
+        onSubmitEditing={onLogin}
+        inputRef={passwordField}
         testID="login-password"
         right={
           <TextInput.Icon
             icon={() => (
-              <MaterialIcons
+              <Icon
                 name={passwordShown ? 'visibility-off' : 'visibility'}
                 size={22}
                 color={colors.outline}
@@ -232,7 +242,7 @@ export function LoginPage() {
   return (
     <View style={styles.screen}>
       <Image
-        source={require('../../../assets/images/11.png')}
+        source={require('../../../assets/images/11.webp')}
         style={styles.header}
         contentFit="cover"
         accessible={false}

@@ -9,7 +9,7 @@ import { StarRating } from '../../ui/forms/StarRating';
 import { Text } from '../../ui/base/Text';
 import { colors } from '../../ui/base/theme';
 
-const logo = require('../../../assets/images/logo_2.png');
+const logo = require('../../../assets/images/logo_2.webp');
 
 function RatingContent({
   initial,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { endBootSplash } from '../../platform/bootSplash';
+import { endBootSplash, watchBootProgress } from '../../platform/bootSplash';
 import { loadFonts } from '../../ui/base/fonts';
 import { colors } from '../../ui/base/theme';
 
@@ -37,8 +37,10 @@ export function useSplashSteps(onDone: () => void, preload: () => unknown = noth
     };
   });
   useEffect(() => {
-    // The typeface loads behind the logo; the first screen with text waits for it to settle.
+    // The typeface loads behind the logo; the first screen with text waits for it to settle
+    // (in browsers at once: text shows in the system's face until its file is in).
     let live = true;
+    const stopProgress = watchBootProgress();
     const fonts = loadFonts();
     const timer = setTimeout(() => void fonts.then(() => live && onDone()), SplashDelayMs);
     // Without the logo the rest of the app still loads, after a second.
@@ -47,6 +49,7 @@ export function useSplashSteps(onDone: () => void, preload: () => unknown = noth
       live = false;
       clearTimeout(timer);
       clearTimeout(fallback);
+      stopProgress();
       endBootSplash();
     };
   }, [onDone, preload]);
@@ -64,4 +67,4 @@ export const splashStyles = StyleSheet.create({
   logo: { height: 250, width: '80%' },
 });
 
-export const SplashLogo: ImageSourcePropType = require('../../../assets/images/logo_2.png');
+export const SplashLogo: ImageSourcePropType = require('../../../assets/images/logo_2.webp');

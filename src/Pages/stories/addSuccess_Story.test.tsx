@@ -8,6 +8,8 @@ import { linkCalls, pickerCalls } from '../../test/doubles';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { recordingGuard } from '../../test/leaveGuard';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { PhotoSizes } from '../../platform/photoRules';
+import { describeUploads } from '../../test/uploadKit';
 
 const Bride = "Bride's ID Number";
 const BrideName = "Bride's Name";
@@ -138,7 +140,7 @@ describe('AddSuccessStory', () => {
     await submit();
     expect(pickerCalls.asked).toEqual(['images', 'images', 'images']);
     expect(service.last('success-stories-add')?.multipart?.files).toEqual([
-      ['m_files', 'second.png'],
+      ['m_files', 'second.jpg'],
     ]);
   });
 
@@ -223,11 +225,11 @@ describe('AddSuccessStory', () => {
     await open(service);
     await fillAll();
     await submit();
-    expect(screen.getByLabelText('Sending')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Upload progress' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
     held.release();
     await settle();
-    expect(screen.queryByLabelText('Sending')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expectFormKept();
   });
 
@@ -278,4 +280,25 @@ describe('AddSuccessStory changes not sent', () => {
     expect(screen.getByText(StorySentText)).toBeTruthy();
     expect(guard.unsent()).toBe(false);
   });
+});
+
+describeUploads({
+  path: 'success-stories-add',
+  reply: { json: { status: 'success' } },
+  success: StorySentText,
+  limits: PhotoSizes.photo,
+  photos: 1,
+  open: async (service) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await open(service);
+  },
+  start: async ([photo]) => {
+    fillTexts();
+    await pickDate(new Date(2023, 1, 4));
+    await pickPhoto(photo);
+    tickTerms();
+    await submit();
+  },
+  again: submit,
+  expectKept: expectFormKept,
 });

@@ -6,12 +6,12 @@ import { TextInput } from 'react-native-paper';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { SomethingWrong, messageFor } from '../../Common/messages';
 import { Operations } from '../../Common/operations';
-import { callService } from '../../Common/service';
+import { useUpload } from '../../Common/upload';
 import type { PickedFile } from '../../platform/facilities';
 import { useAskBeforeLeaving } from '../../Common/leaveGuard';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { pickers } from '../../platform/pickers';
-import { BusyView } from '../../ui/shell/BusyView';
+import { UploadProgress } from '../../ui/shell/UploadProgress';
 import { CheckBox } from '../../ui/forms/CheckBox';
 import { DateField } from '../../ui/forms/DateField';
 import { FieldError } from '../../ui/forms/FieldError';
@@ -82,6 +82,7 @@ export function AddSuccessStory() {
   useAskBeforeLeaving(
     terms !== sent.terms || photo !== sent.photo || Order.some((f) => texts[f] !== sent.texts[f]),
   );
+  const upload = useUpload();
 
   const setText = (field: StoryField) => (text: string) =>
     setTexts((t) => ({ ...t, [field]: text }));
@@ -113,7 +114,7 @@ export function AddSuccessStory() {
     if (!photo) return showError('Please Select Image');
     if (!terms) return showError('Please check Terms and services and Privacy Policy');
     const story: Story = { texts, terms, photo };
-    const answer = await callService(
+    const answer = await upload.send(
       Operations.successStoriesAdd,
       {
         bride_id: brideId,
@@ -123,9 +124,11 @@ export function AddSuccessStory() {
         wedding_date: weddingDate,
         about_marriage: feedback,
       },
-      { files: { m_files: photo } },
+      { files: { m_files: photo }, use: 'photo' },
     );
     if (!isOpen()) return;
+    // Cancelled: the whole form as it was, and nothing said.
+    if (answer === null) return setBusy(false);
     // Only the status code counts: a 200 is a success whatever its body says.
     if (answer.kind === 'noAnswer' || answer.kind === 'status') {
       showError(messageFor(answer, SomethingWrong));
@@ -241,7 +244,7 @@ export function AddSuccessStory() {
   return (
     <View style={styles.screen}>
       {busy ? (
-        <BusyView label="Sending" />
+        <UploadProgress fill percent={upload.percent ?? 0} onCancel={upload.cancel} />
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {textSection()}

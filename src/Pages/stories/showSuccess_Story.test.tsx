@@ -10,6 +10,7 @@ import {
 } from '../../Common/messages';
 import { type Reply, FakeService } from '../../test/fakeService';
 import { currentRoute, renderScreen, settle } from '../../test/renderScreen';
+import { describeSeenBefore } from '../../test/seenBefore';
 
 const active = { id: '5', user_status: 'Active' };
 const body = (...stories: object[]) => ({ status: 'success', success_story_list: stories });
@@ -84,4 +85,12 @@ describe('ShowsuccessStory', () => {
     // The site's session is ended too.
     expect(service.paths()).toEqual(['logout']);
   });
+});
+
+describeSeenBefore('ShowsuccessStory', {
+  component: ShowsuccessStory,
+  path: 'success-stories-view',
+  session: active,
+  first: [listOf(storyOne), 'Pooja Agarwal & Rahul Goyal'],
+  second: [listOf(storyTwo), 'Sneha Mittal & Amit Bansal'],
 });

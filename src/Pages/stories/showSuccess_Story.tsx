@@ -1,18 +1,21 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../ui/base/Icon';
 import { CoupleData, type SuccessStoryList } from '../../API_Models/getCoupleModel';
 import { openOnTop } from '../../Common/navigation';
 import { Operations } from '../../Common/operations';
+import { answerKey } from '../../Common/queryCache';
 import { callService } from '../../Common/service';
 import { SessionGuard } from '../../Common/SessionGuard';
 import { BusyView } from '../../ui/shell/BusyView';
 import { FailedView } from '../../ui/shell/FailedView';
 import { Text } from '../../ui/base/Text';
 import { colors, touchTarget } from '../../ui/base/theme';
-import { type LoadOutcome, loadFailure, useOpeningLoad } from '../../Common/useOpeningLoad';
+import { type LoadOutcome, loadFailure, useRemembered } from '../../Common/useRemembered';
 import { cardNames } from './storyText';
+
+const StoriesKey = answerKey('stories', Operations.successStoriesView, {});
 
 async function checkState(): Promise<LoadOutcome<SuccessStoryList[]>> {
   if (!(await SessionGuard('standard'))) return null;
@@ -25,7 +28,7 @@ async function checkState(): Promise<LoadOutcome<SuccessStoryList[]>> {
 
 /** The "Success Stories" section: every published story, one card each. */
 export function ShowsuccessStory() {
-  const { state, retry } = useOpeningLoad(checkState);
+  const { state, retry } = useRemembered(StoriesKey, checkState);
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
@@ -63,7 +66,7 @@ function StoryCard({ story }: { story: SuccessStoryList }) {
         <Text style={styles.names}>{names}</Text>
         {!!story.wedding_date && (
           <View style={styles.dateRow}>
-            <MaterialIcons name="location-city" size={16} color={colors.textSecondary} />
+            <Icon name="location-city" size={16} color={colors.textSecondary} />
             <Text style={styles.date}>{story.wedding_date}</Text>
           </View>
         )}

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../../ui/base/Icon';
 import { type RootStackParamList, openOnTop } from '../../Common/navigation';
 import { Text } from '../../ui/base/Text';
 import { TitleBar } from '../../ui/shell/TitleBar';
@@ -23,7 +23,7 @@ export function ViewStoryDetails({ route }: Props) {
         <Text style={styles.names}>{names}</Text>
         {!!story.wedding_date && (
           <View style={styles.dateRow}>
-            <MaterialIcons name="location-city" size={18} color={colors.accent} />
+            <Icon name="location-city" size={18} color={colors.accent} />
             <Text style={styles.date}>{` ${story.wedding_date} (Wedding Date)`}</Text>
           </View>
         )}

@@ -1,5 +1,5 @@
-import type { KeyValueStore, StoredText } from '../../platform/facilities';
-import { saved, savedDraft, savedShortlist } from '../doubles';
+import type { AnswerStore, KeyValueStore, StoredText } from '../../platform/facilities';
+import { saved, savedAnswers, savedDraft, savedShortlist } from '../doubles';
 
 export const keyValueStore = {
   async load() {
@@ -32,3 +32,19 @@ export const draftStore = {
     savedDraft.values = { ...values };
   },
 } satisfies KeyValueStore;
+
+export const answerStore = {
+  async read(owner) {
+    savedAnswers.reads.push(owner);
+    return savedAnswers.texts.get(owner) ?? null;
+  },
+  async write(owner, text) {
+    savedAnswers.texts.set(owner, text);
+    savedAnswers.writes += 1;
+  },
+  async removeAll(keep?: string) {
+    for (const owner of [...savedAnswers.texts.keys()]) {
+      if (owner !== keep) savedAnswers.texts.delete(owner);
+    }
+  },
+} satisfies AnswerStore;

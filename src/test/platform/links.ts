@@ -6,7 +6,8 @@ export const links = {
     linkCalls.asked.push(url);
     return linkCalls.canOpen(url);
   },
-  async open(url: string): Promise<void> {
+  async open(url: string): Promise<boolean> {
     linkCalls.opened.push(url);
+    return linkCalls.opens(url);
   },
 } satisfies Links;

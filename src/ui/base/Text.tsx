@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
 
-import { typeface } from './fonts';
+import { typeface } from './typefaces';
 
 const Nested = createContext(false);
 

@@ -2,18 +2,10 @@ import { NotoSansDevanagari_400Regular } from '@expo-google-fonts/noto-sans-deva
 import { NotoSansDevanagari_500Medium } from '@expo-google-fonts/noto-sans-devanagari/500Medium';
 import { NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari/700Bold';
 import { loadAsync } from 'expo-font';
-import type { TextStyle } from 'react-native';
 
-/**
- * The app's own typeface, so Hindi looks the same on every phone and in browsers without a
- * Devanagari font of their own. Each weight the app uses is a family of its own: a phone picks
- * a face by family name, and a browser would thicken a face declared without its weight.
- */
-export const Typefaces = {
-  regular: 'NotoSansDevanagari_400Regular',
-  medium: 'NotoSansDevanagari_500Medium',
-  bold: 'NotoSansDevanagari_700Bold',
-} as const;
+import { Typefaces } from './typefaces';
+
+export { Typefaces, typeface } from './typefaces';
 
 const files = {
   [Typefaces.regular]: NotoSansDevanagari_400Regular,
@@ -21,20 +13,16 @@ const files = {
   [Typefaces.bold]: NotoSansDevanagari_700Bold,
 };
 
-/** The face drawing a weight; the weight itself goes back to normal, the face carries it. */
-export function typeface(weight: TextStyle['fontWeight']): TextStyle {
-  const n = weight === 'bold' ? 700 : weight === 'normal' || weight == null ? 400 : Number(weight);
-  const fontFamily = n >= 600 ? Typefaces.bold : n >= 500 ? Typefaces.medium : Typefaces.regular;
-  return { fontFamily, fontWeight: 'normal' };
-}
-
 let loading: Promise<void> | undefined;
 
 /**
- * Loads the faces once. It always settles: text falls back to the system's faces when a file
- * cannot be had (the browser's wait for one ends after 12 s).
+ * Loads the faces once, from the app's own files. It always settles: text falls back to the
+ * system's faces when a file cannot be had.
  */
 export function loadFonts(): Promise<void> {
   loading ??= loadAsync(files).catch(() => undefined);
   return loading;
 }
+
+/** Browsers ask for the sign-in screen's faces early; phones have them in the app. */
+export function loadSignInFaces() {}

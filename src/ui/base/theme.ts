@@ -1,6 +1,6 @@
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 
-import { typeface } from './fonts';
+import { typeface } from './typefaces';
 
 // Colours by what they are for; a screen never names a raw colour.
 export const colors = {
@@ -24,6 +24,7 @@ export const colors = {
   // Grey panels carrying white text, dark enough for 4.5:1.
   panel: '#757575',
   panelDark: '#616161',
+  whatsApp: '#25D366',
 };
 
 /** The smallest side of anything a finger taps. */

@@ -12,12 +12,6 @@ import { MemberCard } from '../lists/MemberCard';
 // finger went tells a drag from a tap. Chromium begins a pan, or makes its own click, first: so
 // the touches are played here, as such a browser sends them.
 
-// The icons' font file is the bundler's asset: a document without one draws the icons as they are.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../Common/navigation', () => ({
   ...jest.requireActual('../../Common/navigation'),
   openOnTop: jest.fn(),
@@ -101,8 +95,12 @@ function drawerRow() {
 function visitButton() {
   const member = memberRecord(1);
   show(<MemberCard member={member} payment="success" />);
+  const target = host.querySelector('button')!;
+  // The browsers' card names it as the phones' card does.
+  expect(target.getAttribute('aria-label')).toBe('Visit Member 1 (TV1)');
+  expect(target.textContent).toBe('Visit');
   return {
-    target: host.querySelector('button')!,
+    target,
     picks: () => jest.mocked(openOnTop).mock.calls,
     picked: [['UsersDetails', { member, payment: 'success' }]],
   };

@@ -1,2 +1,2 @@
 // Browsers only: see webStyles.web.ts.
-export {};
+export function addWebStyles() {}

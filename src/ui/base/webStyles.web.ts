@@ -17,11 +17,14 @@ div:has(> div > div > [data-testid$="-label-active"]) {
 }
 `;
 
-if (typeof document !== 'undefined' && !document.getElementById('app-rules')) {
+/**
+ * Puts the rules in the page, once. Called, not merely imported: the build's tree shaking drops
+ * an import that names nothing when the module's other imports name something.
+ */
+export function addWebStyles() {
+  if (typeof document === 'undefined' || document.getElementById('app-rules')) return;
   const style = document.createElement('style');
   style.id = 'app-rules';
   style.textContent = rules;
   document.head.appendChild(style);
 }
-
-export {};

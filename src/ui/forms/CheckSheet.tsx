@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../base/Icon';
 import { useChoiceSearch } from './ChoiceSearch';
 import { SubmitButton } from './SubmitButton';
 import { Text } from '../base/Text';
@@ -77,7 +77,7 @@ function OpenSheet({
                     onPress={() => onToggle(entry, !ticked)}
                     style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                   >
-                    <MaterialIcons
+                    <Icon
                       name={ticked ? 'check-box' : 'check-box-outline-blank'}
                       size={24}
                       color={ticked ? colors.primary : colors.textSecondary}

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { Icon } from '../base/Icon';
 import { SearchableFrom, filterByLabel } from './choiceFilter';
 import { fieldStyles } from './fieldStyles';
 import { colors } from '../base/theme';
@@ -33,7 +33,7 @@ export function useChoiceSearch<T>(
       activeOutlineColor={colors.primary}
       left={
         <TextInput.Icon
-          icon={() => <MaterialIcons name="search" size={20} color={colors.outline} />}
+          icon={() => <Icon name="search" size={20} color={colors.outline} />}
           aria-hidden
           focusable={false}
         />

@@ -1,7 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { DateField } from './DateField';
+import { TooYoungMessage, birthDateRange } from './birthDates';
 import { renderScreen } from '../../test/renderScreen';
 
 type Global = { __DEV__: boolean };
@@ -58,5 +60,59 @@ describe('DateField console lines', () => {
     use(picker);
     expect(log).not.toHaveBeenCalled();
     expect(onChange.mock.calls).toEqual(use === choose ? [['17/05/1996']] : []);
+  });
+});
+
+describe('DateField ranges', () => {
+  async function openField(birthOfAdult: boolean, onChange = jest.fn()) {
+    await renderScreen('HomePage', () => (
+      <DateField
+        label="DATE"
+        hint="dd/mm/yyyy"
+        value=""
+        pattern="dd/MM/yyyy"
+        onChange={onChange}
+        birthOfAdult={birthOfAdult}
+      />
+    ));
+    await act(async () => fireEvent.press(screen.getByLabelText('DATE')));
+    return screen.UNSAFE_getByType(DatePickerModal).props as Picker & {
+      date: Date;
+      locale: string;
+      validRange: { startDate: Date; endDate: Date };
+      endYear: number;
+    };
+  }
+
+  it('a date of birth opens 25 years back and offers nothing after 18 years back', async () => {
+    const { opens, latest } = birthDateRange(new Date());
+    const picker = await openField(true);
+    expect(picker.date).toEqual(opens);
+    expect(picker.validRange).toEqual({ startDate: new Date(1900, 0, 1), endDate: latest });
+    expect(picker.endYear).toBe(latest.getFullYear());
+    // Its own texts say why a typed date is refused.
+    expect(picker.locale).toMatch(/^(en-GB|hi)-u-ca-gregory$/);
+  });
+
+  it('another date opens on today, up to 2101', async () => {
+    const picker = await openField(false);
+    expect(new Date().getTime() - picker.date.getTime()).toBeLessThan(60_000);
+    expect(picker.validRange.endDate).toEqual(new Date(2101, 0, 1));
+    expect(picker.locale).toMatch(/^(en-GB|hi)$/);
+  });
+
+  it('a date of birth after the limit is not written, and the field says why', async () => {
+    const onChange = jest.fn();
+    const picker = await openField(true, onChange);
+    const { latest } = birthDateRange(new Date());
+    const tooLate = new Date(latest.getFullYear(), latest.getMonth(), latest.getDate() + 1);
+    act(() => picker.onConfirm({ date: tooLate }));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(screen.getByText(TooYoungMessage)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('DATE')));
+    const again = screen.UNSAFE_getByType(DatePickerModal).props as Picker;
+    act(() => again.onConfirm({ date: latest }));
+    expect(onChange.mock.calls).toEqual([[format(latest, 'dd/MM/yyyy')]]);
+    expect(screen.queryByText(TooYoungMessage)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { DatePickerModal as Picker } from 'react-native-paper-dates';
 
-type Props = ComponentProps<typeof Picker>;
+import type { DatePickerProps } from './DatePicker';
 
 let loaded: typeof Picker | null = null;
 
@@ -9,7 +9,7 @@ let loaded: typeof Picker | null = null;
  * The calendar picker, loaded (with its date library) when a date field first
  * opens rather than with the screens: most visits never open one.
  */
-export function DatePickerModal(props: Props) {
+export function DatePickerModal(props: DatePickerProps) {
   const [Loaded, setLoaded] = useState(() => loaded);
   const { visible, onDismiss } = props;
   useEffect(() => {

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { Icon } from '../base/Icon';
 import type { Option } from '../../Common/ReferenceLists';
 import { FieldError } from './FieldError';
 import { useChoiceSearch } from './ChoiceSearch';
@@ -76,7 +76,7 @@ export function DropDown({
       >
         {shown}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={colors.outline} />
+      <Icon name="arrow-drop-down" size={24} color={colors.outline} />
     </Pressable>
   );
   return (

@@ -1,20 +1,27 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-import { TextInput, type TextInputProps } from 'react-native-paper';
+import type { StyleProp, TextStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
+import { Icon, type IconName } from '../base/Icon';
 import { FaceButton } from './FaceButton';
-import { colors } from '../base/theme';
+import { FieldColors, paperFieldTheme, paperOutlineColors } from './outlinedFieldLook';
 
-export type FaceFieldProps = Omit<
-  TextInputProps,
-  'mode' | 'label' | 'editable' | 'right' | 'outlineColor'
-> & {
+/** What both faces take: phones draw Paper's field with it, browsers their twin. */
+export type FaceFieldProps = {
   label: string;
   /** What the button over the face says its value is. */
   faceValue: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   iconSize: number;
   onPress: () => void;
+  value?: string;
+  placeholder?: string;
+  error?: boolean;
+  multiline?: boolean;
+  numberOfLines?: number;
+  /** The face's own accessible name, where it has one beside its button's. */
+  accessibilityLabel?: string;
+  /** The face's background and line height. */
+  style?: StyleProp<TextStyle>;
 };
 
 /** An outlined, read-only field whose face opens what chooses its value. */
@@ -25,10 +32,11 @@ export function FaceField({ label, faceValue, icon, iconSize, onPress, ...input 
         mode="outlined"
         label={label}
         editable={false}
-        outlineColor={colors.outline}
+        theme={paperFieldTheme}
+        {...paperOutlineColors}
         right={
           <TextInput.Icon
-            icon={() => <MaterialIcons name={icon} size={iconSize} color={colors.outline} />}
+            icon={() => <Icon name={icon} size={iconSize} color={FieldColors.icon} />}
             aria-hidden
             focusable={false}
           />

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../base/Icon';
 import { colors, touchTarget } from '../base/theme';
 
 export const StarSize = touchTarget;
@@ -61,7 +61,7 @@ export function StarRating({ rating, onChange, color = colors.rating, label = 'R
       {/* The stars take no touches: every point is read against the row. */}
       {Array.from({ length: Stars }, (_, i) => (
         <View key={i} pointerEvents="none" style={styles.star}>
-          <MaterialIcons name={iconOf(i + 1, rating)} size={StarSize - 6} color={color} />
+          <Icon name={iconOf(i + 1, rating)} size={StarSize - 6} color={color} />
         </View>
       ))}
     </View>

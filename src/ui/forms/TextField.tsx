@@ -2,5 +2,6 @@
 export {
   PaperTextField as TextField,
   fieldIconTarget,
+  type FieldInput,
   type TextFieldProps,
 } from './PaperTextField';

@@ -1,8 +1,14 @@
 import { FieldError } from './FieldError';
 import { OutlinedField } from './OutlinedField.web';
-import { PaperTextField, fieldIconTarget, type TextFieldProps } from './PaperTextField';
+import { FieldSize } from './outlinedFieldLook';
+import {
+  type FieldInput,
+  PaperTextField,
+  fieldIconTarget,
+  type TextFieldProps,
+} from './PaperTextField';
 
-export { fieldIconTarget, type TextFieldProps };
+export { type FieldInput, fieldIconTarget, type TextFieldProps };
 
 // React Native's keyboards as a browser's input types and modes.
 const inputKinds: Partial<
@@ -40,6 +46,7 @@ export function TextField(props: TextFieldProps) {
         value={props.value}
         onChangeText={props.onChangeText}
         testID={props.testID}
+        inputRef={props.inputRef}
         multiline={props.multiline}
         numberOfLines={props.numberOfLines}
         editable={props.editable}
@@ -48,7 +55,7 @@ export function TextField(props: TextFieldProps) {
         autoCapitalize={props.autoCapitalize}
         label={label}
         name={label}
-        lineHeight={26}
+        lineHeight={FieldSize.lineHeight}
         error={!!error}
         enterKeyHint={returnKeyType ?? undefined}
         onSubmitEditing={

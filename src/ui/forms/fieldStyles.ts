@@ -1,11 +1,14 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { colors } from '../base/theme';
+import { FieldColors, FieldSize } from './outlinedFieldLook';
 
 /** What the fields of a form share: their spacing and the text input's face. */
 export const fieldStyles = StyleSheet.create({
-  field: { marginVertical: 6 },
+  field: { marginVertical: FieldSize.fieldMargin },
   // Browsers give the field 1.2 lines by default, which cuts the marks above
   // Devanagari letters in labels and typed text.
-  input: { backgroundColor: colors.background, lineHeight: Platform.OS === 'web' ? 26 : undefined },
+  input: {
+    backgroundColor: FieldColors.background,
+    lineHeight: Platform.OS === 'web' ? FieldSize.lineHeight : undefined,
+  },
 });

@@ -11,3 +11,14 @@ export function pickerLocale(deviceLocale: string): PickerLocale {
 export function devicePickerLocale(): PickerLocale {
   return pickerLocale(Intl.DateTimeFormat().resolvedOptions().locale);
 }
+
+/**
+ * The locale of a date-of-birth calendar: its base with the Gregorian calendar
+ * named, which formats as the base does, so that the calendar's own texts
+ * for it can say why a typed date is refused.
+ */
+export type BirthPickerLocale = `${PickerLocale}-u-ca-gregory`;
+
+export function birthPickerLocale(locale: PickerLocale): BirthPickerLocale {
+  return `${locale}-u-ca-gregory`;
+}

@@ -42,10 +42,33 @@ describe('MemberCard', () => {
     expect(screen.getByText('\n DOB- ')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'a paid viewer hears the name and the profile ID',
+      { name: 'Asha Verma' },
+      'success',
+      'Visit Asha Verma (TV11)',
+    ],
+    ['a name with blanks around it', { name: ' Asha ' }, 'success', 'Visit Asha (TV11)'],
+    ['a member without a name', { name: null }, 'success', 'Visit (TV11)'],
+    // The card shows an unpaid viewer no name: none is read out either.
+    [
+      'an unpaid viewer hears the profile ID alone',
+      { name: 'Asha Verma' },
+      'pending',
+      'Visit (TV11)',
+    ],
+  ] as const)('"Visit" is named for screen readers: %s', async (_case, fields, payment, label) => {
+    await showCard({ member: memberRecord(11, fields), payment });
+    const visit = screen.getByRole('button', { name: label });
+    // What shows stays "Visit".
+    expect(visit).toHaveTextContent('Visit', { exact: true });
+  });
+
   it('"Visit" opens the details with the member and the viewer\'s payment', async () => {
     const member = memberRecord(9);
     await showCard({ member, payment: 'pending' });
-    fireEvent.press(screen.getByRole('button', { name: 'Visit' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Visit\b/ }));
     await settle();
     expect(currentRoute()).toMatchObject({
       name: 'UsersDetails',

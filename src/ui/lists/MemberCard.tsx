@@ -1,15 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../base/Icon';
 import { type UserList, isPaidViewer } from '../../API_Models/getUsers_Model';
 import { openOnTop } from '../../Common/navigation';
 import { Avatar } from '../photos/Avatar';
 import { BlurBackdrop } from '../photos/BlurBackdrop';
 import { BlurredText } from '../photos/BlurredText';
-import { birthLine, idLine, nameLine, placeLine, text } from './MemberCardLines';
+import { birthLine, idLine, nameLine, placeLine, text, visitLabel } from './MemberCardLines';
+import { CardLook } from './memberCardLook';
 import { Text } from '../base/Text';
-import { colors, touchTarget } from '../base/theme';
+import { colors } from '../base/theme';
 
 export type MemberCardProps = {
   member: UserList;
@@ -21,35 +22,38 @@ export type MemberCardProps = {
 
 export { nameLine };
 
-const AvatarSize = 64;
-
 /** One member in a list; an unpaid viewer sees the picture and name blurred. */
 export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }: MemberCardProps) {
   const paid = isPaidViewer(payment);
   const visit = () => openOnTop('UsersDetails', { member, payment });
   const body = (
     <>
-      <BlurBackdrop sigma={2} blurred={!paid} style={styles.avatarBox} testID="card-backdrop-blur">
-        <Avatar uri={text(member.profile_image)} size={AvatarSize} />
+      <BlurBackdrop
+        sigma={CardLook.photoBlur}
+        blurred={!paid}
+        style={styles.avatarBox}
+        testID="card-backdrop-blur"
+      >
+        <Avatar uri={text(member.profile_image)} size={CardLook.avatarSize} />
       </BlurBackdrop>
       <View style={styles.middle}>
         {paid ? (
           <Text style={styles.name}>{nameLine(member)}</Text>
         ) : (
-          <BlurredText sigma={4} style={styles.name} testID="card-name-blurred">
+          <BlurredText sigma={CardLook.nameBlur} style={styles.name} testID="card-name-blurred">
             {nameLine(member)}
           </BlurredText>
         )}
         <Text style={styles.line}>{idLine(member)}</Text>
         <Text style={styles.line}>{birthLine(member)}</Text>
         <View style={styles.place}>
-          <MaterialIcons name="location-city" size={18} color={colors.textSecondary} />
+          <Icon {...CardLook.placeIcon} />
           <Text style={styles.placeText}>{placeLine(member)}</Text>
         </View>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Visit"
+        accessibilityLabel={visitLabel(member, paid)}
         onPress={visit}
         style={({ pressed }) => [styles.visit, pressed && styles.pressed]}
       >
@@ -59,15 +63,7 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
   );
   const testID = `member-card-${text(member.username)}`;
   return tapOpens ? (
-    // Browsers: the card holds "Visit", and a button may not hold a button; the keyboard and
-    // screen readers take "Visit", a click anywhere on the card still opens the details.
-    <Pressable
-      style={styles.card}
-      onPress={visit}
-      accessibilityRole={Platform.OS === 'web' ? undefined : 'button'}
-      focusable={Platform.OS !== 'web'}
-      testID={testID}
-    >
+    <Pressable style={styles.card} onPress={visit} accessibilityRole="button" testID={testID}>
       {body}
     </Pressable>
   ) : (
@@ -77,21 +73,21 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
   );
 });
 
+const { visit: visitLook } = CardLook;
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.background,
-    marginHorizontal: 8,
-    marginVertical: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 10,
-    borderRadius: 6,
+    backgroundColor: CardLook.background,
+    marginHorizontal: CardLook.marginHorizontal,
+    marginVertical: CardLook.marginVertical,
+    paddingVertical: CardLook.paddingVertical,
+    paddingHorizontal: CardLook.paddingHorizontal,
+    borderRadius: CardLook.radius,
     // The backdrop blur stays inside the card.
     overflow: 'hidden',
     elevation: 2,
     ...Platform.select({
-      web: { boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)' },
       ios: {
         shadowColor: colors.text,
         shadowOpacity: 0.2,
@@ -100,22 +96,37 @@ const styles = StyleSheet.create({
       },
     }),
   },
-  avatarBox: { backgroundColor: colors.background },
-  middle: { flex: 1, alignItems: 'flex-start', marginHorizontal: 12 },
-  name: { fontSize: 16, color: colors.text, fontWeight: '500' },
-  line: { fontSize: 14, color: colors.text },
-  place: { flexDirection: 'row', alignItems: 'center', marginTop: 16, alignSelf: 'stretch' },
+  avatarBox: { backgroundColor: CardLook.background },
+  middle: { flex: 1, alignItems: 'flex-start', marginHorizontal: CardLook.middleMargin },
+  name: { ...CardLook.name, color: CardLook.text },
+  line: { ...CardLook.line, color: CardLook.text },
+  place: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: CardLook.placeTop,
+    alignSelf: 'stretch',
+  },
   // minWidth: browsers would not shrink a text below its longest word.
-  placeText: { fontSize: 14, color: colors.text, marginLeft: 4, flexShrink: 1, minWidth: 0 },
+  placeText: {
+    ...CardLook.line,
+    color: CardLook.text,
+    marginLeft: CardLook.placeGap,
+    flexShrink: 1,
+    minWidth: 0,
+  },
   visit: {
-    backgroundColor: colors.primary,
-    minHeight: touchTarget,
-    minWidth: 64,
-    paddingHorizontal: 14,
-    borderRadius: 4,
+    backgroundColor: visitLook.background,
+    minHeight: visitLook.minHeight,
+    minWidth: visitLook.minWidth,
+    paddingHorizontal: visitLook.paddingHorizontal,
+    borderRadius: visitLook.radius,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.85 },
-  visitText: { color: colors.onPrimary, fontSize: 15, fontWeight: 'bold' },
+  pressed: { opacity: visitLook.pressedOpacity },
+  visitText: {
+    color: visitLook.text,
+    fontSize: visitLook.fontSize,
+    fontWeight: visitLook.fontWeight,
+  },
 });

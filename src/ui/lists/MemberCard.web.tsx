@@ -1,14 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useRef } from 'react';
 
+import { Icon } from '../base/Icon';
 import { isPaidViewer } from '../../API_Models/getUsers_Model';
 import { openOnTop } from '../../Common/navigation';
 import { AvatarPicture } from '../photos/Avatar.web';
-import { Typefaces } from '../base/fonts';
+import { AvatarLook } from '../photos/avatarLook';
+import { typeface } from '../base/typefaces';
 import type { MemberCardProps } from './MemberCard';
-import { birthLine, idLine, nameLine, placeLine, text } from './MemberCardLines';
-import { colors, touchTarget } from '../base/theme';
+import { birthLine, idLine, nameLine, placeLine, text, visitLabel } from './MemberCardLines';
+import { CardLook } from './memberCardLook';
 import { useTapRelease } from '../base/useTapRelease';
+import { textReset, viewReset } from '../base/webReset';
 
 export { nameLine };
 
@@ -16,30 +18,31 @@ export { nameLine };
  * Browsers: the card as the page's own elements under one style sheet. A
  * list's first screenful of cards drawn through React Native's views took
  * most of the time from the members' answer to their first paint; these are
- * the same elements, with the same styles, that those views draw.
+ * the same elements, with the same styles (memberCardLook.ts), that those views draw.
  */
 
-// The icon font is loaded by the icons of the title bar above every list of cards.
-const Icons = MaterialIcons.getFontFamily();
-
+const look = CardLook;
+const { visit: visitLook } = look;
+const px = (n: number) => `${n}px`;
+const face = (weight: Parameters<typeof typeface>[0]) =>
+  `font-family:${typeface(weight).fontFamily};font-weight:normal`;
 const Sheet = `
-.mc-v{align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
-.mc-t{background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:${colors.text};display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
-.mc-card{flex-direction:row;align-items:center;background-color:${colors.background};margin:6px 8px;padding:12px 10px;border-radius:6px;overflow:hidden;box-shadow:rgba(0,0,0,0.25) 0 1px 3px}
+.mc-v{${viewReset}}
+.mc-t{${textReset}}
+.mc-card{flex-direction:row;align-items:center;background-color:${look.background};margin:${px(look.marginVertical)} ${px(look.marginHorizontal)};padding:${px(look.paddingVertical)} ${px(look.paddingHorizontal)};border-radius:${px(look.radius)};overflow:hidden;box-shadow:rgba(0,0,0,0.25) 0 1px 3px}
 .mc-tap{cursor:pointer;touch-action:manipulation}
-.mc-backdrop{background-color:${colors.background}}
-.mc-circle{align-items:center;justify-content:center;overflow:hidden;background-color:${colors.placeholder};width:64px;height:64px;border-radius:32px}
-.mc-icon{user-select:none;font-family:${Icons};font-weight:normal;font-style:normal}
+.mc-backdrop{background-color:${look.background}}
+.mc-circle{align-items:center;justify-content:center;overflow:hidden;background-color:${AvatarLook.background};width:${px(look.avatarSize)};height:${px(look.avatarSize)};border-radius:${px(look.avatarSize / 2)}}
 .mc-photo{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
-.mc-middle{flex:1 1 0%;align-items:flex-start;margin-left:12px;margin-right:12px}
-.mc-name{font-size:16px;font-family:${Typefaces.medium};font-weight:normal}
-.mc-blurred{user-select:none;filter:blur(4px)}
-.mc-line{font-size:14px;font-family:${Typefaces.regular};font-weight:normal}
-.mc-place{flex-direction:row;align-items:center;margin-top:16px;align-self:stretch}
-.mc-place-text{flex-shrink:1;min-width:0;margin-left:4px}
-.mc-visit{cursor:pointer;touch-action:manipulation;align-items:center;justify-content:center;background-color:${colors.primary};border-radius:4px;min-height:${touchTarget}px;min-width:64px;padding-left:14px;padding-right:14px}
-.mc-visit:active{opacity:0.85}
-.mc-visit-text{color:${colors.onPrimary};font-size:15px;font-family:${Typefaces.bold};font-weight:normal}
+.mc-middle{flex:1 1 0%;align-items:flex-start;margin-left:${px(look.middleMargin)};margin-right:${px(look.middleMargin)}}
+.mc-name{font-size:${px(look.name.fontSize)};${face(look.name.fontWeight)};color:${look.text}}
+.mc-blurred{user-select:none;filter:blur(${px(look.nameBlur)})}
+.mc-line{font-size:${px(look.line.fontSize)};${face(undefined)};color:${look.text}}
+.mc-place{flex-direction:row;align-items:center;margin-top:${px(look.placeTop)};align-self:stretch}
+.mc-place-text{flex-shrink:1;min-width:0;margin-left:${px(look.placeGap)}}
+.mc-visit{cursor:pointer;touch-action:manipulation;align-items:center;justify-content:center;background-color:${visitLook.background};border-radius:${px(visitLook.radius)};min-height:${px(visitLook.minHeight)};min-width:${px(visitLook.minWidth)};padding-left:${px(visitLook.paddingHorizontal)};padding-right:${px(visitLook.paddingHorizontal)}}
+.mc-visit:active{opacity:${visitLook.pressedOpacity}}
+.mc-visit-text{color:${visitLook.text};font-size:${px(visitLook.fontSize)};${face(visitLook.fontWeight)}}
 `;
 
 if (typeof document !== 'undefined') {
@@ -48,28 +51,15 @@ if (typeof document !== 'undefined') {
   document.head.appendChild(style);
 }
 
-function Icon({
-  name,
-  size,
-  color,
-}: {
-  name: keyof typeof MaterialIcons.glyphMap;
-  size: number;
-  color: string;
-}) {
-  const glyph = MaterialIcons.glyphMap[name];
-  return (
-    <div dir="auto" className="mc-t mc-icon" style={{ fontSize: size, color }}>
-      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
-    </div>
-  );
-}
-
 /** The round picture, as the list's avatar draws it. */
 function Photo({ uri }: { uri: string }) {
   return (
     <div className="mc-v mc-circle">
-      <Icon name="person" size={64 * 0.6} color={colors.onPrimary} />
+      <Icon
+        name={AvatarLook.sign}
+        size={look.avatarSize * AvatarLook.signShare}
+        color={AvatarLook.signColor}
+      />
       <AvatarPicture uri={uri} className="mc-photo" />
     </div>
   );
@@ -96,7 +86,7 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
       <div
         className="mc-v mc-backdrop"
         data-testid={paid ? undefined : 'card-backdrop-blur'}
-        style={paid ? undefined : { filter: 'blur(2px)' }}
+        style={paid ? undefined : { filter: `blur(${px(look.photoBlur)})` }}
       >
         <Photo uri={text(member.profile_image)} />
       </div>
@@ -122,7 +112,7 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
           {birthLine(member)}
         </div>
         <div className="mc-v mc-place">
-          <Icon name="location-city" size={18} color={colors.textSecondary} />
+          <Icon {...look.placeIcon} />
           <div dir="auto" className="mc-t mc-line mc-place-text">
             {placeLine(member)}
           </div>
@@ -132,7 +122,7 @@ export const MemberCard = memo(function MemberCard({ member, payment, tapOpens }
         ref={button}
         type="button"
         role="button"
-        aria-label="Visit"
+        aria-label={visitLabel(member, paid)}
         className="mc-v mc-visit"
         onClick={(e) => {
           // The card's own click would open the details a second time.

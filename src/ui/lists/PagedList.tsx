@@ -22,7 +22,6 @@
  * short message over the list. A handler whose promise settles without an
  * ending report is ended as failed, so no spinner stays up.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   type ReactElement,
   useCallback,
@@ -45,6 +44,7 @@ import {
   isBusy,
   pagedReducer,
 } from './pagedFooter';
+import { Icon } from '../base/Icon';
 import { PagedListBody } from './PagedListBody';
 import { PullSurface } from './PullSurface';
 import { LoadThreshold, type Pull, RefreshThreshold } from './pullTracker';
@@ -61,9 +61,15 @@ export type PagedListController = {
   report(report: ListReport): void;
   /** A short message over the list that blocks nothing. */
   notify(message: string): void;
+  /** Starts a refresh as a pull-down would; nothing while a refresh or a load runs. */
+  refresh(): void;
 };
 
-type Sink = { report(report: ListReport): void; notify(message: string): void };
+type Sink = {
+  report(report: ListReport): void;
+  notify(message: string): void;
+  refresh(): void;
+};
 
 type ControllerImpl = PagedListController & { attach(sink: Sink | null): void };
 
@@ -84,6 +90,7 @@ function createController(): ControllerImpl {
     loadNoData: () => report('noMoreData'),
     report,
     notify: (message) => send((s) => s.notify(message)),
+    refresh: () => send((s) => s.refresh()),
     attach(next) {
       sink = next;
       if (sink) waiting.splice(0).forEach((f) => f());
@@ -201,9 +208,13 @@ export function PagedList<T>({
 
   useEffect(() => {
     const impl = controller as ControllerImpl;
-    impl.attach({ report: (report) => dispatch({ type: 'report', report }), notify });
+    impl.attach({
+      report: (report) => dispatch({ type: 'report', report }),
+      notify,
+      refresh: startRefresh,
+    });
     return () => impl.attach(null);
-  }, [controller, dispatch, notify]);
+  }, [controller, dispatch, notify, startRefresh]);
 
   // The list's own first refresh, as if the member had pulled down.
   const started = useRef(false);
@@ -352,7 +363,7 @@ function RefreshDrop({
             />
           </Svg>
           <Animated.View style={[styles.dropArrow, { transform: [{ rotate: turn }] }]}>
-            <MaterialIcons name="arrow-downward" size={18} color={colors.onPrimary} />
+            <Icon name="arrow-downward" size={18} color={colors.onPrimary} />
           </Animated.View>
         </Animated.View>
       )}

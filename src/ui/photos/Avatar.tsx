@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../base/theme';
+import { AvatarLook } from './avatarLook';
+import { MemberPhotoCache } from './memberPhotoCache';
+import { Icon } from '../base/Icon';
 
 export type AvatarProps = { uri: string; size: number };
 
@@ -10,11 +11,16 @@ export type AvatarProps = { uri: string; size: number };
 export function Avatar({ uri, size }: AvatarProps) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons name="person" size={size * 0.6} color={colors.onPrimary} />
+      <Icon
+        name={AvatarLook.sign}
+        size={size * AvatarLook.signShare}
+        color={AvatarLook.signColor}
+      />
       {uri !== '' && (
         <Image
           source={{ uri }}
           recyclingKey={uri}
+          cachePolicy={MemberPhotoCache}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessible={false}
@@ -27,7 +33,7 @@ export function Avatar({ uri, size }: AvatarProps) {
 const styles = StyleSheet.create({
   circle: {
     overflow: 'hidden',
-    backgroundColor: colors.placeholder,
+    backgroundColor: AvatarLook.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon } from '../base/Icon';
 import type { AvatarProps } from './Avatar';
-import { colors } from '../base/theme';
+import { AvatarLook } from './avatarLook';
 
 /**
  * A round picture from an address. A plain <img>, kept across recycling:
@@ -14,7 +14,11 @@ import { colors } from '../base/theme';
 export function Avatar({ uri, size }: AvatarProps) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
-      <MaterialIcons name="person" size={size * 0.6} color={colors.onPrimary} />
+      <Icon
+        name={AvatarLook.sign}
+        size={size * AvatarLook.signShare}
+        color={AvatarLook.signColor}
+      />
       <AvatarPicture uri={uri} style={picture} />
     </View>
   );
@@ -67,7 +71,7 @@ const picture = {
 const styles = StyleSheet.create({
   circle: {
     overflow: 'hidden',
-    backgroundColor: colors.placeholder,
+    backgroundColor: AvatarLook.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -7,13 +7,14 @@ import { ZoomPhoto, useZoomSizes } from './zoomParts';
 import { clampOffset, clampScale } from './zoomMath';
 import { colors } from '../base/theme';
 
-type Props = { uri: string; accessibilityLabel?: string; testID?: string };
+export type ZoomableImageProps = { uri: string; accessibilityLabel?: string; testID?: string };
 
 /**
  * A photo that starts fitted inside its view; pinch zooms it (no rotation),
- * a drag pans it where it overhangs. On web the mouse wheel zooms too.
+ * a drag pans it where it overhangs. Browsers have their own twin
+ * (ZoomableImage.web.tsx), which the mouse wheel zooms too.
  */
-export function ZoomableImage({ uri, accessibilityLabel, testID }: Props) {
+export function ZoomableImage({ uri, accessibilityLabel, testID }: ZoomableImageProps) {
   const { view, limits, fitted, onLayout, onLoad } = useZoomSizes();
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -63,35 +64,13 @@ export function ZoomableImage({ uri, accessibilityLabel, testID }: Props) {
     y.set(0);
   }, [fitted, scale, x, y]);
 
-  const box = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const el = box.current as unknown as HTMLElement | null;
-    if (!el) return;
-    const wheel = (e: WheelEvent) => {
-      e.preventDefault();
-      const s = clampScale(scale.get() * Math.exp(-e.deltaY * 0.002), limits);
-      scale.set(s);
-      x.set(clampOffset(x.get(), fitted.width * s, view.width));
-      y.set(clampOffset(y.get(), fitted.height * s, view.height));
-    };
-    // The browser would drag the picture away instead of panning it.
-    const dragStart = (e: DragEvent) => e.preventDefault();
-    el.addEventListener('wheel', wheel, { passive: false });
-    el.addEventListener('dragstart', dragStart);
-    return () => {
-      el.removeEventListener('wheel', wheel);
-      el.removeEventListener('dragstart', dragStart);
-    };
-  }, [fitted, limits, scale, view, x, y]);
-
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
   }));
 
   return (
     <GestureDetector gesture={gesture}>
-      <View ref={box} style={styles.box} testID={testID} onLayout={onLayout}>
+      <View style={styles.box} testID={testID} onLayout={onLayout}>
         <Animated.View style={[styles.fill, moved]}>
           <ZoomPhoto uri={uri} accessibilityLabel={accessibilityLabel} onLoad={onLoad} />
         </Animated.View>

@@ -2,17 +2,16 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../base/theme';
+import type { ZoomableImageProps } from './ZoomableImage';
 import { ZoomPhoto, useZoomSizes } from './zoomParts';
 import { clampOffset, clampScale } from './zoomMath';
-
-type Props = { uri: string; accessibilityLabel?: string; testID?: string };
 
 type Point = { x: number; y: number };
 
 // Browsers: the pinch, drag and wheel are read from pointer events and the
 // transform is written to the picture's element, so neither the gesture
 // library nor Reanimated is loaded for this one screen.
-export function ZoomableImage({ uri, accessibilityLabel, testID }: Props) {
+export function ZoomableImage({ uri, accessibilityLabel, testID }: ZoomableImageProps) {
   const { view, limits, fitted, onLayout, onLoad } = useZoomSizes();
   const box = useRef<View>(null);
   const picture = useRef<View>(null);

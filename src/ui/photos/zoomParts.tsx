@@ -2,6 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 
+import { MemberPhotoCache } from './memberPhotoCache';
 import { type Size, fittedSize, zoomLimits } from './zoomMath';
 
 // What the zoomable image's phone file and its .web twin share.
@@ -36,6 +37,7 @@ export function ZoomPhoto({
   return (
     <Image
       source={{ uri }}
+      cachePolicy={MemberPhotoCache}
       contentFit="contain"
       style={styles.fill}
       accessibilityLabel={accessibilityLabel}

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from '../base/Icon';
 import { closeTop } from '../../Common/navigation';
 import { Text } from '../base/Text';
 import { colors } from '../base/theme';
@@ -47,7 +47,7 @@ export function TitleBar({
 }
 
 type IconButtonProps = {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   label: string;
   onPress: () => void;
   color?: string;
@@ -71,7 +71,7 @@ export function IconButton({
       hitSlop={4}
       style={styles.icon}
     >
-      <MaterialIcons name={icon} size={24} color={color} />
+      <Icon name={icon} size={24} color={color} />
     </Pressable>
   );
 }
