@@ -115,7 +115,11 @@ function look(input: Locator): Promise<Look> {
     });
 
     const icon = frame.querySelector('[data-testid="right-icon-adornment"]');
-    const glyph = icon && Array.from(icon.querySelectorAll('*')).find((e) => !e.children.length);
+    // The icon's drawing box: its outline's own bounds differ from one icon to the next.
+    const glyph =
+      icon &&
+      (icon.querySelector('svg') ??
+        Array.from(icon.querySelectorAll('*')).find((e) => !e.children.length));
     if (glyph) {
       const g = glyph.getBoundingClientRect();
       Object.assign(result, font('icon', glyph), {

@@ -192,7 +192,7 @@ test.describe('numbers that dial', () => {
     await expect
       .poll(() => openedLinks(page))
       .toEqual(['https://wa.me/919876500101', 'mailto:unpaid@tovira.test']);
-    await expect(body.getByTestId('whatsapp-mark').locator('svg')).toBeVisible();
+    await expect(body.getByTestId('whatsapp-mark').locator('svg').first()).toBeVisible();
     // The app stays where it was.
     await expect(body.getByRole('link', { name: 'Call 9876500101' })).toBeVisible();
   });
@@ -224,7 +224,7 @@ test.describe('numbers that dial', () => {
     await expect.poll(() => navigations).toContain('tel:+911412345678');
     const whatsApp = page.getByRole('link', { name: /^WhatsApp:/ });
     const mark = whatsApp.getByTestId('whatsapp-mark');
-    await expect(mark.locator('svg')).toBeVisible();
+    await expect(mark.locator('svg').first()).toBeVisible();
     expect(await mark.boundingBox()).toMatchObject({ width: 30, height: 30 });
   });
 });

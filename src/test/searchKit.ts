@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settle } from './renderScreen';
 
 /** Opens a picker by its label (an age field's caption, a list's hint) and picks an entry. */
 export async function pick(label: string, entry: string) {
+  // A list's field takes a press once its entries are in, which a busy machine may delay.
+  await waitFor(() => expect(screen.getByLabelText(label)).toBeEnabled(), { timeout: 5000 });
   fireEvent.press(screen.getByLabelText(label));
   await settle(1);
   const rows = screen.getAllByLabelText(entry);
