@@ -7,10 +7,12 @@ import { choose, chooseGeneralInformation, createAccount } from './registrationF
 import {
   Demo,
   DemoPassword,
+  dialledNumbers,
   expect,
   openApp,
   openSection,
   openedLinks,
+  recordDialled,
   recordOpenedLinks,
   resetSite,
   signIn,
@@ -39,15 +41,6 @@ function recordOps(page: Page) {
     const op = /\/wp-json\/api\/v1\/([^?]+)/.exec(r.url());
     if (op) asked.push(op[1]);
   });
-  return asked;
-}
-
-/** The navigations the page asks for, as a tel: address makes one. */
-async function recordNavigations(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  const asked: string[] = [];
-  cdp.on('Page.frameRequestedNavigation', (e) => asked.push(e.url));
   return asked;
 }
 
@@ -171,7 +164,7 @@ test.describe('numbers that dial', () => {
     page,
   }) => {
     await recordOpenedLinks(page);
-    const navigations = await recordNavigations(page);
+    await recordDialled(page);
     await signIn(page, Demo.paid.email);
     await openSection(page, 'Search');
     await expect(page.getByRole('heading', { name: Title })).toBeVisible();
@@ -184,10 +177,10 @@ test.describe('numbers that dial', () => {
 
     const body = page.getByTestId('details-body');
     await body.getByRole('link', { name: 'Call 9876500101' }).click();
-    await expect.poll(() => navigations).toContain('tel:9876500101');
+    await expect.poll(() => dialledNumbers(page)).toEqual(['tel:9876500101']);
     await body.getByRole('link', { name: 'WhatsApp 9876500101' }).click();
     await body.getByRole('link', { name: 'Call 9876500111' }).click();
-    await expect.poll(() => navigations).toContain('tel:9876500111');
+    await expect.poll(() => dialledNumbers(page)).toEqual(['tel:9876500101', 'tel:9876500111']);
     await body.getByRole('link', { name: 'Write to unpaid@tovira.test' }).click();
     await expect
       .poll(() => openedLinks(page))
@@ -211,7 +204,7 @@ test.describe('numbers that dial', () => {
   });
 
   test('Contact Us keeps the "+" of a number, and shows its WhatsApp mark', async ({ page }) => {
-    const navigations = await recordNavigations(page);
+    await recordDialled(page);
     await page.route('**/wp-json/api/v1/contact-us**', async (route) => {
       const answer = await route.fetch();
       const json = await answer.json();
@@ -221,7 +214,7 @@ test.describe('numbers that dial', () => {
     await signInTo(page, 'Contact Us');
     const phone = page.getByRole('link', { name: 'Phone: +91 141 234 5678' });
     await phone.click();
-    await expect.poll(() => navigations).toContain('tel:+911412345678');
+    await expect.poll(() => dialledNumbers(page)).toEqual(['tel:+911412345678']);
     const whatsApp = page.getByRole('link', { name: /^WhatsApp:/ });
     const mark = whatsApp.getByTestId('whatsapp-mark');
     await expect(mark.locator('svg').first()).toBeVisible();

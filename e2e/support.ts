@@ -281,3 +281,26 @@ export async function recordOpenedLinks(page: Page) {
 
 export const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+/**
+ * Records the tel: addresses the app sends the page to (react-native-web sets the page's
+ * location for them) and calls each off, as a phone hands it to the dialler and stays. Handed on
+ * to the browser, a tel: address goes to its lookup of an outside app, and a moment later the
+ * tab takes no more input: a tap after it would be lost.
+ */
+export async function recordDialled(page: Page) {
+  await page.addInitScript(() => {
+    const dialled: string[] = [];
+    const w = window as unknown as { dialled: string[]; navigation: EventTarget };
+    w.dialled = dialled;
+    w.navigation.addEventListener('navigate', (e) => {
+      const { url } = (e as Event & { destination: { url: string } }).destination;
+      if (!url.startsWith('tel:')) return;
+      dialled.push(url);
+      e.preventDefault();
+    });
+  });
+}
+
+export const dialledNumbers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);

@@ -37,6 +37,34 @@ async function scroller(page: Page) {
   return list(page).locator('[data-scroller]');
 }
 
+/**
+ * Waits, once called, for the list's next scroll to end, its flight after the finger included,
+ * and gives where it came to rest.
+ */
+async function scrollEnd(page: Page) {
+  const s = await scroller(page);
+  await s.evaluate((el) => {
+    const rest = new Promise<number>((r) =>
+      el.addEventListener('scrollend', () => r(el.scrollTop), { once: true }),
+    );
+    (el as HTMLElement & { rested?: Promise<number> }).rested = rest;
+  });
+  return () => s.evaluate((el) => (el as HTMLElement & { rested?: Promise<number> }).rested!);
+}
+
+/** The member ID of the first card whose "Visit" is wholly in the list's view. */
+const firstCardInView = (page: Page) =>
+  scroller(page).then((s) =>
+    s.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      const card = Array.from(el.querySelectorAll<HTMLElement>('[data-testid^="member-card-"]'))
+        .map((c) => ({ c, visit: c.querySelector('button')!.getBoundingClientRect() }))
+        .filter(({ visit }) => visit.top >= view.top && visit.bottom <= view.bottom)
+        .sort((a, b) => a.visit.top - b.visit.top)[0];
+      return card.c.dataset.testid!.replace(/^member-card-/, '');
+    }),
+  );
+
 const scrolledToEnd = async (page: Page) =>
   (await scroller(page)).evaluate((s) => s.scrollTop + s.clientHeight >= s.scrollHeight - 1);
 
@@ -290,20 +318,23 @@ test.describe('the drawer in the browser', () => {
       page,
     }) => {
       await openDashboard(page);
+      const rested = await scrollEnd(page);
       await drag(
         page,
         cards(page).nth(1).getByRole('button', { name: 'Visit' }),
         [10, 30, 60, 90].map((d) => [0, -d]),
       );
+      // The finger lifts at speed, so the list flies on: a tap while it moves only stops it.
+      expect(await rested()).toBeGreaterThan(0);
 
-      const first = cards(page).first();
-      const id = (await first.getAttribute('data-testid'))!.replace(/^member-card-/, '');
-      await first.getByRole('button', { name: 'Visit' }).tap();
+      const id = await firstCardInView(page);
+      const card = list(page).getByTestId(`member-card-${id}`);
+      await card.getByRole('button', { name: 'Visit' }).tap();
       await expect(page.getByTestId('details-body').getByText(id, { exact: true })).toBeVisible();
       // One screen on top, the tapped card's: back leads to the dashboard itself.
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByTestId('details-body')).toHaveCount(0);
-      await expect(first).toBeVisible();
+      await expect(card).toBeVisible();
       await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     });
   });
