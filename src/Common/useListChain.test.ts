@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { clearAnswers } from './queryCache';
 import { FakeService, type Reply } from '../test/fakeService';
-import type { ServiceListName } from './ReferenceLists';
+import { ListKeptMs, type ServiceListName, loadList } from './ReferenceLists';
 import { type ChainFailure, useListChain } from './useListChain';
 
 // Each case asks afresh: a list kept by the case before would go unasked.
@@ -94,5 +94,23 @@ describe('useListChain', () => {
     await act(() => hook.result.current.loadLists());
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith(expect.objectContaining({ failed: 'state' }));
+  });
+
+  it('offers, as it opens, only the lists kept from the last day then: a copy mounted earlier drops the older', async () => {
+    const start = new Date(2026, 0, 10, 9, 0).getTime();
+    jest.useFakeTimers({ now: start, doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      service().install();
+      await loadList('state');
+      const { hook, failures, loaded } = render(false);
+      expect(loaded()).toEqual(['state']);
+      jest.setSystemTime(start + ListKeptMs + 1000);
+      new FakeService().on('get-state-list', { status: 500 }).install();
+      await act(() => hook.result.current.loadLists());
+      expect(loaded()).toEqual([]);
+      expect(failures.map((f) => f.failed)).toEqual(['state']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -62,7 +62,12 @@ export function useListChain(
     [names, isOpen, report],
   );
 
-  const loadLists = useCallback(() => loadFrom(0), [loadFrom]);
+  // A copy drawn ahead may have mounted long before it opens: what it offers is what is kept
+  // from the last day as it opens.
+  const loadLists = useCallback(() => {
+    setLists(keptLists(names));
+    return loadFrom(0);
+  }, [names, loadFrom]);
 
   useEffect(() => {
     if (onOpen) void loadLists();

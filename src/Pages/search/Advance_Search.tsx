@@ -88,8 +88,12 @@ export function AdvanceSearch() {
       if (!(await readSession())) return;
       await loadLists();
     };
-    // A tab page drawn ahead of its opening waits until it is shown.
-    return whenShown(() => void checkState());
+    // A tab page drawn ahead of its opening waits until it is shown, and offers then what is
+    // kept from the last day as it opens.
+    return whenShown(() => {
+      setLists(keptLists(Chain));
+      void checkState();
+    });
   }, [whenShown, readSession, loadLists]);
 
   // Back online, the lists that could not be had are asked for again (the kept ones are not).

@@ -58,8 +58,12 @@ export function QuickSearch() {
       if (!(await readSession())) return;
       await loadStates();
     };
-    // A tab page drawn ahead of its opening waits until it is shown.
-    return whenShown(() => void checkState());
+    // A tab page drawn ahead of its opening waits until it is shown, and offers then what is
+    // kept from the last day as it opens.
+    return whenShown(() => {
+      setStates(peekList('state'));
+      void checkState();
+    });
   }, [whenShown, readSession, loadStates]);
 
   // Back online, the list that could not be had is asked for again.
