@@ -4,9 +4,11 @@ import { auditLargeText, auditTree } from './audit';
 import { makePng } from './png';
 import {
   Demo,
+  dialledNumbers,
   expect,
   openSection,
   openedLinks,
+  recordDialled,
   recordOpenedLinks,
   resetSite,
   setFault,
@@ -148,11 +150,7 @@ test('reporting a profile opens a mail to the contact address with the reason; a
 
 test('the contact rows are links that open mail, WhatsApp and the telephone', async ({ page }) => {
   await recordOpenedLinks(page);
-  // A tel: address is handed to the page's own location: watch the navigation it asks for.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  const asked: string[] = [];
-  cdp.on('Page.frameRequestedNavigation', (e) => asked.push(e.url));
+  await recordDialled(page);
   await signIn(page, Demo.unpaid.email);
   await openSection(page, 'Contact Us');
   await page.getByRole('link', { name: 'Email: support@tovira.test' }).click();
@@ -161,7 +159,7 @@ test('the contact rows are links that open mail, WhatsApp and the telephone', as
   await expect
     .poll(() => openedLinks(page))
     .toEqual(['mailto:support@tovira.test', 'https://wa.me/919876543210']);
-  await expect.poll(() => asked).toContain('tel:01412345678');
+  await expect.poll(() => dialledNumbers(page)).toEqual(['tel:01412345678']);
   // The app stays where it was.
   await expect(page.getByRole('link', { name: 'Phone: 0141-2345678' })).toBeVisible();
 });
