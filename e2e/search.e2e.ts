@@ -109,6 +109,17 @@ test('quick search finds brides of 25 to 30 in Rajasthan, ten a page', async ({ 
 
   const list = page.getByTestId('quick-results');
   await expect(cards(page).first()).toBeVisible();
+  // The pull-down drop goes back above the list once the results are in.
+  const dropsShown = () =>
+    page
+      .getByTestId('refresh-indicator')
+      .evaluateAll(
+        (drops) =>
+          drops.filter(
+            (d) => d.getBoundingClientRect().bottom > d.parentElement!.getBoundingClientRect().top,
+          ).length,
+      );
+  await expect.poll(dropsShown).toBe(0);
   await shot(page, 'search-quick-results');
   const firstPage = await readAllCards(page, list);
   expect(firstPage.size).toBe(10);

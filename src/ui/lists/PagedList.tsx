@@ -221,8 +221,9 @@ export function PagedList<T>({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    run('refresh');
+    // The drop first: a refresh that ends at once (results already read) puts it away again.
     showDrop();
+    run('refresh');
   }, [run, showDrop]);
 
   const onPull = useCallback(
