@@ -674,8 +674,8 @@ try {
       (lighthouse
         ? `\nAs a mobile web app (scripts/bench-lighthouse.mjs):\n\n${lighthouse}\n`
         : '') +
-      (upload ? `\nA photo's upload (scripts/bench-upload.mjs):\n\n${upload}\n` : ''),
-    bytes ? `\nThe sign-in screen's bytes (scripts/bench-bytes.mjs):\n\n${bytes}\n` : '',
+      (upload ? `\nA photo's upload (scripts/bench-upload.mjs):\n\n${upload}\n` : '') +
+      (bytes ? `\nThe sign-in screen's bytes (scripts/bench-bytes.mjs):\n\n${bytes}\n` : ''),
   );
   log('written: tmp/bench/bench.json, tmp/bench/bench.md');
 } finally {
