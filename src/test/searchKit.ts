@@ -8,6 +8,17 @@ export async function pick(label: string, entry: string) {
   await waitFor(() => expect(screen.getByLabelText(label)).toBeEnabled(), { timeout: 5000 });
   fireEvent.press(screen.getByLabelText(label));
   await settle(1);
+  // On a busy machine the menu may still be measuring its anchor, or the press may have come
+  // while the tab was still opening: wait for the entries, pressing the field again (an open
+  // field stays open) until they show.
+  await waitFor(
+    () => {
+      if (screen.queryAllByLabelText(entry).length > 0) return;
+      fireEvent.press(screen.getByLabelText(label));
+      throw new Error(`no entry "${entry}" under ${label} yet`);
+    },
+    { timeout: 5000 },
+  );
   const rows = screen.getAllByLabelText(entry);
   fireEvent.press(rows[rows.length - 1]);
   await settle(1);
