@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { dashboardSelfData, loadSelfData, refreshSelfData, requestSignIn } from './account';
 import { forgetAnswers } from './answerStorage';
+import { askDashboardPage, takeFirstPageAhead } from './dashboardPage';
 import type { ServiceAnswer } from './service';
 import { SessionStore } from './SessionStore';
 import { FakeService, type Reply, queryOf } from '../test/fakeService';
@@ -78,6 +81,8 @@ async function withSession(reply: Reply) {
 }
 
 const open = () => true;
+
+const NoMatches: Reply = { json: { totalPages: 0, lastpage: 0, user_list: [] } };
 
 // A screen that the test closes while its answer is on the way.
 let screenOpen = true;
@@ -166,14 +171,42 @@ describe('account requests', () => {
   describe("the dashboard's first self-data, sent with the sign-in's answer", () => {
     it('leaves as the sign-in is answered; the dashboard takes it, and asks anew after', async () => {
       const service = await withSession(answer());
+      service.on('get-filter', NoMatches);
+      const held = service.hold('get_selfdata', answer());
       await requestSignIn('asha@example.test', 'Demo@1234', open);
       expect(service.paths()).toEqual(['login', 'get_selfdata']);
-      const first = await dashboardSelfData('TV1001', open);
-      expect(first.kind).toBe('refreshed');
-      // Taken: no request of its own.
-      expect(service.paths()).toEqual(['login', 'get_selfdata']);
+      const taken = dashboardSelfData('TV1001', open);
+      held.release();
+      expect((await taken).kind).toBe('refreshed');
+      // Taken: no request of its own. Its answer sends the dashboard's first page, as the
+      // dashboard would, by the profile's id and the payment just stored.
+      await waitFor(() => expect(service.paths()).toEqual(['login', 'get_selfdata', 'get-filter']));
+      expect(queryOf(service.last('get-filter')!)).toEqual({
+        page: '1',
+        limit: '50',
+        user_id: '41',
+      });
+      const page = await takeFirstPageAhead('41');
+      expect(page).toMatchObject({ kind: 'none' });
+      // Taken once: a second refresh asks anew.
+      expect(takeFirstPageAhead('41')).toBeNull();
       await dashboardSelfData('TV1001', open);
-      expect(service.paths()).toEqual(['login', 'get_selfdata', 'get_selfdata']);
+      expect(service.paths()).toEqual(['login', 'get_selfdata', 'get-filter', 'get_selfdata']);
+    });
+
+    it.each([
+      ['the session ends', () => forgetAnswers()],
+      ['the dashboard asks for its first page itself', () => askDashboardPage('41', 1, 'x', open)],
+    ])('sends no first page ahead once %s while the self-data is on its way', async (_, then) => {
+      const service = await withSession(answer());
+      service.on('get-filter', NoMatches);
+      const held = service.hold('get_selfdata', answer());
+      await requestSignIn('asha@example.test', 'Demo@1234', open);
+      await then();
+      const before = service.all('get-filter').length;
+      held.release();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(service.all('get-filter')).toHaveLength(before);
     });
 
     it('is taken while still on its way, and its record is written only then', async () => {

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../API_Models/jsonFields';
 import { UserLOgin } from '../API_Models/LoginAPIModel';
 import { rememberFor } from './answerStorage';
+import { sendFirstPageAhead } from './dashboardPage';
 import { Operations } from './operations';
 import { type AnswerKey, answerKey, askAnew, sendAhead, takeAhead } from './queryCache';
 import { type ServiceAnswer, callService } from './service';
@@ -138,10 +139,12 @@ export async function requestSignIn(
     storeUserRecord(read.json, read.record);
     const { id, username } = read.record.userdetails;
     void rememberFor(sessionText(id));
-    // The dashboard's first request goes now, not once the home screen has been made; it
-    // asks by the username just stored, as the dashboard will read it.
+    // The dashboard's first requests go now, not once the home screen has been made: its
+    // self-data, by the username just stored as the dashboard will read it, and at that answer
+    // its first page.
     const stored = sessionText(username);
-    sendAhead(selfKey('dashboard', stored), () => readNow(stored), keepRead, inMemory);
+    const self = sendAhead(selfKey('dashboard', stored), () => readNow(stored), keepRead, inMemory);
+    sendFirstPageAhead(sessionText(id), sessionText(read.record.userdetails.payment), self);
   }
   return { ...read, kind: 'signedIn' };
 }

@@ -101,7 +101,8 @@ export type AskOptions = {
  */
 export async function askAnew<R, T>(
   key: AnswerKey,
-  read: () => Promise<R | null>,
+  /** `current()` turns false once a newer read or the session's end has taken its place. */
+  read: (current: () => boolean) => Promise<R | null>,
   keep: (outcome: R) => T | undefined,
   { persist = true }: AskOptions = {},
 ): Promise<R | null> {
@@ -118,7 +119,7 @@ export async function askAnew<R, T>(
       staleTime: 0,
       meta: { persist },
       queryFn: async () => {
-        const got = await read();
+        const got = await read(() => asked === generation && newest.get(id) === mine);
         outcome = { of: got };
         const value = got === null ? undefined : keep(got);
         if (value === undefined || asked !== generation) throw new NotKept();
@@ -138,11 +139,19 @@ export async function askAnew<R, T>(
  */
 export function sendAhead<R, T>(
   key: AnswerKey,
-  read: () => Promise<R | null>,
+  read: (current: () => boolean) => Promise<R | null>,
   keep: (outcome: R) => T | undefined,
   options?: AskOptions,
-): void {
-  ahead.set(JSON.stringify(key), { at: Date.now(), reply: askAnew(key, read, keep, options) });
+): Promise<R | null> {
+  const reply = askAnew(key, read, keep, options);
+  ahead.set(JSON.stringify(key), { at: Date.now(), reply });
+  return reply;
+}
+
+/** Whether a read sent ahead under `key` waits to be taken. */
+export function isAhead(key: AnswerKey): boolean {
+  const sent = ahead.get(JSON.stringify(key));
+  return sent !== undefined && Date.now() - sent.at <= AheadKeptMs;
 }
 
 /** The read sent ahead under `key`, once: null when none was sent or it was taken. */

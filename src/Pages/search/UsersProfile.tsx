@@ -1,19 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { dashboardSelfData } from '../../Common/account';
+import { BodyShownContext } from '../../Common/bodyShown';
 import { openOnTop } from '../../Common/navigation';
-import { Operations } from '../../Common/operations';
 import {
-  type AnswerKey,
-  answerKey,
-  askAnew,
-  dropAnswer,
-  peekAnswer,
-} from '../../Common/queryCache';
-import { callService } from '../../Common/service';
+  type KeptPage,
+  askDashboardPage,
+  dashboardPageKey,
+  takeFirstPageAhead,
+} from '../../Common/dashboardPage';
+import { dropAnswer, peekAnswer } from '../../Common/queryCache';
 import { endSession } from '../../Common/SessionGuard';
 import { SessionStore } from '../../Common/SessionStore';
 import { useBackOnline } from '../../Common/useBackOnline';
@@ -21,34 +20,21 @@ import { useLatest } from '../../Common/useLatest';
 import { useScreenOpen } from '../../Common/useScreenOpen';
 import { useSession } from '../../Common/useSession';
 import { useOffline } from '../../platform/network';
+import { afterPaint } from '../../ui/base/afterPaint';
 import { colors } from '../../ui/base/theme';
 import { FailedView } from '../../ui/shell/FailedView';
 import { MemberCard } from '../../ui/lists/MemberCard';
 import { MemberListFrame, memberKey } from '../../ui/lists/memberList';
-import { type MemberPage, readMemberPage } from '../../Common/memberPage';
 import { PagedList, usePagedList } from '../../ui/lists/PagedList';
 import { IconButton } from '../../ui/shell/TitleBar';
 import { applyDashboardRead, dashboardReport, planDashboardLoad } from './dashboardPaging';
 import { type Outcome, type Paging, StartPaging, outcomeOf, pastLastPage } from './searchPaging';
 
-const PageSize = '50';
-
-function pageKey(id: string, page: number): AnswerKey {
-  return answerKey('dashboard', Operations.filterDashboard, {
-    page: String(page),
-    limit: PageSize,
-    user_id: id,
-  });
-}
-
-/** A page as the dashboard read it, with the viewer's payment its cards were drawn with. */
-type KeptPage = Extract<MemberPage, { kind: 'page' }> & { payment: string | undefined };
-
 /** The first page kept from the last time, as the counters and cards it gave. */
 function keptFirstPage(): { paging: Paging; payment: string | undefined } | null {
   const session = SessionStore.peek(['id']);
   if (session?.id === undefined) return null;
-  const kept = peekAnswer<KeptPage>(pageKey(session.id, 1));
+  const kept = peekAnswer<KeptPage>(dashboardPageKey(session.id, 1));
   if (!kept) return null;
   return { paging: applyDashboardRead(StartPaging, 1, true, kept), payment: kept.payment };
 }
@@ -76,6 +62,7 @@ export function UsersProfilePage() {
   // A page read from the service in this opening; until then the connection's return asks again.
   const fresh = useRef(false);
   const offline = useLatest(useOffline());
+  const bodyShown = useContext(BodyShownContext);
 
   async function getStudentData({
     isRefresh = false,
@@ -99,22 +86,10 @@ export function UsersProfilePage() {
       list.loadNoData();
       return 'false';
     }
-    const key = pageKey(stored.id, plan.ask);
-    const read = await askAnew(
-      key,
-      async () => {
-        const answer = await callService(Operations.filterDashboard, {
-          page: String(plan.ask),
-          limit: PageSize,
-          user_id: stored.id,
-        });
-        return isOpen() ? readMemberPage(answer) : null;
-      },
-      (r): KeptPage | undefined =>
-        r.kind === 'page' ? { ...r, payment: stored.payment } : undefined,
-      // Only the first page is painted again; the later ones are kept in memory.
-      { persist: plan.ask === 1 },
-    );
+    const key = dashboardPageKey(stored.id, plan.ask);
+    // The first page after a sign-in was sent with the self-data's answer, as the chain goes.
+    const ahead = isRefresh && plan.ask === 1 ? takeFirstPageAhead(stored.id) : null;
+    const read = await (ahead ?? askDashboardPage(stored.id, plan.ask, stored.payment, isOpen));
     if (read === null || !isOpen()) return 'false';
     const nothingShown = paging.current.members.length === 0;
     if (read.kind === 'failed') {
@@ -143,7 +118,9 @@ export function UsersProfilePage() {
   // The list's refresh and load more; the outcome decides how each ends.
   const loadAndReport = async (isRefresh: boolean) => {
     const outcome = await getStudentData({ isRefresh });
-    if (isOpen()) list.report(dashboardReport(isRefresh, outcome));
+    if (!isOpen()) return;
+    list.report(dashboardReport(isRefresh, outcome));
+    afterPaint(bodyShown);
   };
 
   // Until the session is read, the kept page's cards as they were drawn.

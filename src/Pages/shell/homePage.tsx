@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Portal, Snackbar } from 'react-native-paper';
@@ -10,6 +10,8 @@ import { DrawerSections, sectionScreens } from './sections';
 import { useDialogs } from '../../ui/shell/dialogs';
 import { identityRoute, refreshSelfData } from '../../Common/account';
 import { rememberFor } from '../../Common/answerStorage';
+import { BodyShownContext } from '../../Common/bodyShown';
+import { firstPageSentAhead } from '../../Common/dashboardPage';
 import { type LeaveGuard, LeaveGuardContext, holdBackWith } from '../../Common/leaveGuard';
 import { closeTop, navigationRef, replaceAll } from '../../Common/navigation';
 import { messageOf, siteUrl } from '../../Common/service';
@@ -34,6 +36,8 @@ export const DiscardTitle = 'Discard your changes?';
 export const KeepEditingLabel = 'KEEP EDITING';
 export const DiscardLabel = 'DISCARD';
 
+const DrawerLateMs = 3000;
+
 /** The signed-in shell: title bar, drawer, and the selected section as its body. */
 export function HomePage() {
   const dialogs = useDialogs();
@@ -54,10 +58,23 @@ export function HomePage() {
   const [drawerDrawn, setDrawerDrawn] = useState(false);
   const { showEndSession, show, close } = dialogs;
 
+  // Just after a sign-in the navigator makes this screen in one block, while the dashboard's
+  // requests sent ahead wait for the main thread to take their answers: the body then follows
+  // in slices, which let them through.
+  const [bodyMade, setBodyMade] = useState(
+    () => !firstPageSentAhead(SessionStore.peek(['id'])?.id),
+  );
   useEffect(() => {
-    const timer = setTimeout(() => setDrawerDrawn(true), 0);
+    if (!bodyMade) startTransition(() => setBodyMade(true));
+  }, [bodyMade]);
+
+  // After the dashboard's first answer is painted: drawn before, it held the sign-in's requests
+  // and cards back. A body that never says so waits a moment.
+  const bodyShown = useCallback(() => setDrawerDrawn(true), []);
+  useEffect(() => {
+    const timer = setTimeout(bodyShown, DrawerLateMs);
     return () => clearTimeout(timer);
-  }, []);
+  }, [bodyShown]);
 
   useEffect(() => {
     // checkLoginStatus
@@ -203,9 +220,10 @@ export function HomePage() {
   // The same element while the section stays: the title, the drawer and the
   // dialogs redraw the shell, not the section.
   const body = useMemo(() => {
+    if (!bodyMade) return null;
     const Section = sectionScreens[selected];
     return <Section key={selected} />;
-  }, [selected]);
+  }, [selected, bodyMade]);
   const title = member ? `${member.name ?? ''} [${member.username ?? ''}]` : '';
   // Redrawn for a new title only: a pick or a drawer's opening leaves the bar as it is.
   const titleBar = useMemo(
@@ -244,7 +262,9 @@ export function HomePage() {
       <View style={styles.screen}>
         {titleBar}
         <EdgePull style={styles.body} onPull={openDrawer}>
-          <LeaveGuardContext.Provider value={leaveGuard}>{body}</LeaveGuardContext.Provider>
+          <BodyShownContext.Provider value={bodyShown}>
+            <LeaveGuardContext.Provider value={leaveGuard}>{body}</LeaveGuardContext.Provider>
+          </BodyShownContext.Provider>
         </EdgePull>
       </View>
       {/* Above the open drawer, where Share was tapped. */}

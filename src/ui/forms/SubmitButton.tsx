@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { keepFocus } from './keepFocus';
 import { Text } from '../base/Text';
 import { colors } from '../base/theme';
+import { useTapRelease } from '../base/useTapRelease';
 
 /** A full-width rounded button, white text on the given colour. */
 export function SubmitButton({
@@ -16,8 +18,12 @@ export function SubmitButton({
   color?: string;
   testID?: string;
 }) {
+  const button = useRef<View>(null);
+  // Browsers: a finger's tap sends at the lift, not after the mouse events made up for it.
+  useTapRelease(button, onPress);
   return (
     <Pressable
+      ref={button}
       {...keepFocus}
       testID={testID}
       accessibilityRole="button"

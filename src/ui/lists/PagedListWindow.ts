@@ -1,8 +1,9 @@
 /** The cards, first to end (exclusive), that meet the band from `top` to `bottom`. */
 export type Range = { first: number; end: number };
 
-// A card and its divider before they are first laid out; later the mean of those laid out.
-export const EstimatedHeight = 150;
+// A card and its divider before they are first laid out (156 to 175 px on a phone), later the
+// mean of those laid out: a first screenful draws no card below the window.
+export const EstimatedHeight = 170;
 
 export function rangeFor(heights: readonly number[], top: number, bottom: number): Range {
   let at = 0;
