@@ -1,4 +1,4 @@
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserList } from '../../API_Models/getUsers_Model';
@@ -63,6 +63,7 @@ export function UsersProfilePage() {
   const fresh = useRef(false);
   const offline = useLatest(useOffline());
   const bodyShown = useContext(BodyShownContext);
+  const [answered, setAnswered] = useState(false);
 
   async function getStudentData({
     isRefresh = false,
@@ -120,8 +121,13 @@ export function UsersProfilePage() {
     const outcome = await getStudentData({ isRefresh });
     if (!isOpen()) return;
     list.report(dashboardReport(isRefresh, outcome));
-    afterPaint(bodyShown);
+    setAnswered(true);
   };
+  // Told once the frame that holds the first answer has been painted, not before it: a frame
+  // may be painted between the answer and the drawing of its cards.
+  useEffect(() => {
+    if (answered) return afterPaint(bodyShown);
+  }, [answered, bodyShown]);
 
   // Until the session is read, the kept page's cards as they were drawn.
   const payment = 'payment' in session ? session.payment : kept?.payment;
